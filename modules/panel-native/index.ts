@@ -1,0 +1,2 @@
+export { default } from './src/PanelNativeModule';
+export * from './src/PanelNative.types';

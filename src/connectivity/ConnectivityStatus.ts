@@ -1,0 +1,13 @@
+/** Connection kinds as the platform reports them, in declaration order. */
+export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
+export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
+
+/** The kinds over which the panel is meant to be used. */
+export const USABLE_CONNECTION_KINDS: readonly ConnectionKind[] = ['wifi', 'mobile', 'vpn'];
+
+export function isUsableConnectionKind(kind: ConnectionKind): boolean {
+  return USABLE_CONNECTION_KINDS.includes(kind);
+}
+
+/** One entry: the kind a check was made for → whether the probe host resolved. */
+export type ConnectivityStatus = ReadonlyMap<ConnectionKind, boolean>;

@@ -1,0 +1,124 @@
+import { isUsableConnectionKind } from './connectivity/ConnectivityStatus';
+import { settings } from './platform/settings';
+import type {
+  AppExit,
+  AppShell,
+  ConnectivityService,
+  PermissionService,
+  PlatformName,
+  ServiceWorkerRequest,
+  ToastRequest,
+  ToastService,
+  WebEngine,
+} from './platform/ports';
+
+/** The panel's base address, fixed at build time. */
+export const baseUrl: string = settings.baseUrl;
+
+/** The panel's sign-in page; formed afresh wherever it is needed. */
+export function signInUrl(): string {
+  return `${baseUrl}auth/signin`;
+}
+
+/**
+ * Values that live for the whole process rather than with the screen.
+ * `currentUrl`: the address of the last visited-history update (null before the first).
+ * `isLoading`: true until the first page has finished loading; never true again.
+ */
+export const appValues: { currentUrl: string | null; isLoading: boolean } = {
+  currentUrl: null,
+  isLoading: true,
+};
+
+export const SERVICE_WORKER_FEATURES = [
+  'SERVICE_WORKER_BASIC_USAGE',
+  'SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST',
+] as const;
+
+export const STARTUP_TOAST: ToastRequest = {
+  text: 'عدم اتصال شبکه',
+  length: 'short',
+  durationMs: 1000,
+  position: 'bottom',
+  backgroundColor: '#000000',
+  textColor: '#FFFFFF',
+  fontSize: 16,
+};
+
+export interface StartupPorts {
+  platform: PlatformName;
+  shell: AppShell;
+  permissions: PermissionService;
+  /** Used on Android only. */
+  webEngine: WebEngine;
+  connectivity: ConnectivityService;
+  toast: ToastService;
+  appExit: AppExit;
+  /** Remote web debugging: debug builds, or a release built with it explicitly on. */
+  webDebugging: boolean;
+  log?: (line: string) => void;
+}
+
+/**
+ * The start-up sequence. Rejects when the connection-kind query fails, after the
+ * shell is up: then there is no toast and no leave.
+ */
+export async function main(ports: StartupPorts): Promise<void> {
+  ports.shell.prepare();
+
+  // Results are not read: a refusal leads on just like a grant.
+  await ports.permissions.request('camera');
+  await ports.permissions.request('microphone');
+
+  if (ports.platform === 'android') {
+    const engine = ports.webEngine;
+    await engine.setWebContentsDebuggingEnabled(ports.webDebugging);
+    const basicUsage = await engine.isFeatureSupported(SERVICE_WORKER_FEATURES[0]);
+    const interception = await engine.isFeatureSupported(SERVICE_WORKER_FEATURES[1]);
+    if (basicUsage && interception) {
+      const log = ports.log;
+      await engine.installServiceWorkerObserver((request) => logServiceWorkerRequest(request, log));
+    }
+  }
+
+  ports.shell.mount();
+
+  const kind = await ports.connectivity.currentKind();
+  if (!isUsableConnectionKind(kind)) {
+    // Neither is waited for: the leave must happen even if the toast hangs or fails.
+    try {
+      ports.toast.show(STARTUP_TOAST);
+    } finally {
+      ports.appExit.leave();
+    }
+  }
+}
+
+/**
+ * Writes one line with the request's method and address. Query, fragment and
+ * userinfo are left out (they can carry tokens), and headers are never read.
+ */
+export async function logServiceWorkerRequest(
+  request: ServiceWorkerRequest,
+  log: (line: string) => void = console.log,
+): Promise<void> {
+  try {
+    log(`Service worker request: ${request.method || '(no method)'} ${redactUrl(request.url)}`);
+  } catch {
+    // The observer must never hold a request back.
+  }
+}
+
+export function redactUrl(url: string): string {
+  const text = String(url);
+  try {
+    const parsed = new URL(text);
+    parsed.username = '';
+    parsed.password = '';
+    parsed.search = '';
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return text.replace(/[?#].*$/s, '').replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
+  }
+}

@@ -1,0 +1,106 @@
+// The device, as the app's logic sees it. Real adapters live beside this file;
+// tests and the browser test host provide their own.
+import type { ConnectionKind } from '../connectivity/ConnectivityStatus';
+
+export type PlatformName = 'android' | 'ios' | 'other';
+
+export type RuntimePermission = 'camera' | 'microphone';
+
+export interface PermissionService {
+  /** Prompts when undecided; resolves once the user has answered. */
+  request(permission: RuntimePermission): Promise<unknown>;
+}
+
+/** A request a service worker makes, as the engine hands it over. */
+export interface ServiceWorkerRequest {
+  url: string;
+  method?: string | null;
+  headers?: Readonly<Record<string, string>> | null;
+  hasGesture?: boolean | null;
+  isForMainFrame?: boolean | null;
+  isRedirect?: boolean | null;
+}
+
+export type ServiceWorkerObserver = (request: ServiceWorkerRequest) => Promise<void>;
+
+/** Android's web engine facilities. */
+export interface WebEngine {
+  setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
+  isFeatureSupported(feature: string): Promise<boolean>;
+  /** The observer only watches: every request is served unchanged. */
+  installServiceWorkerObserver(observer: ServiceWorkerObserver): Promise<void>;
+}
+
+export interface AppShell {
+  /** Readies the toolkit so services can be called before any screen exists. */
+  prepare(): void;
+  /** Shows the shell with its one screen; returns at once. */
+  mount(): void;
+}
+
+export interface ConnectivityService {
+  currentKind(): Promise<ConnectionKind>;
+  /** Calls the handler for each reported change; never cancelled. */
+  subscribe(handler: (kind: ConnectionKind) => void): void;
+}
+
+export interface ToastRequest {
+  text: string;
+  length: 'short' | 'long';
+  /** For services that take a time rather than a length. */
+  durationMs: number;
+  position: 'bottom';
+  backgroundColor: string;
+  textColor: string;
+  fontSize: number;
+}
+
+export interface ToastService {
+  show(toast: ToastRequest): void;
+}
+
+export interface AppExit {
+  /** Asks the system to leave the app; a no-op where the platform has no such request. */
+  leave(): void;
+}
+
+export interface ResolvedAddress {
+  address: string;
+  /** The address's raw bytes: 4 for IPv4, 16 for IPv6. */
+  bytes: readonly number[];
+}
+
+/** The lookup failed at the socket level: the name does not resolve, or there is no network. */
+export class HostLookupSocketError extends Error {
+  constructor(message = 'host lookup failed at the socket level') {
+    super(message);
+    this.name = 'HostLookupSocketError';
+  }
+}
+
+export interface HostLookup {
+  /** Rejects with HostLookupSocketError when the name cannot be resolved. */
+  lookup(host: string): Promise<ResolvedAddress[]>;
+}
+
+export interface CookieStore {
+  deleteAllCookies(): Promise<void>;
+}
+
+/** The created web view, as the screen drives it. */
+export interface WebViewController {
+  reload(): void;
+  /** The address of the page shown, or null. */
+  currentUrl(): Promise<string | null>;
+  /** A plain request for the address. */
+  loadUrl(url: string | null): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+export type ErrorReport = (error: unknown) => void;
+
+/** The platform's default error report: the console. */
+export const reportError: ErrorReport = (error) => {
+  console.error(error);
+};

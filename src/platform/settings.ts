@@ -1,0 +1,19 @@
+import Constants from 'expo-constants';
+
+import { type AppSettings, validateSettings } from '../../config/settings';
+
+// Written into the native config by app.config.ts; checked again here so a bundle
+// paired with the wrong native build fails loudly instead of opening a wrong site.
+function readSettings(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<AppSettings> };
+  if (!extra.settings) {
+    throw new Error('The app was built without its settings (expo.extra.settings is missing).');
+  }
+  return validateSettings({
+    baseUrl: extra.settings.baseUrl,
+    probeHost: extra.settings.probeHost,
+    webDebuggingInRelease: extra.settings.webDebuggingInRelease,
+  });
+}
+
+export const settings: AppSettings = readSettings();
