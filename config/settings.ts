@@ -63,7 +63,7 @@ export function validateProbeHost(value: unknown): string {
     labels.length >= 2 &&
     labels.every((label) => HOST_LABEL.test(label)) &&
     // An IP address would always "resolve" and hide an outage.
-    !/^\d+$/.test(labels[labels.length - 1]);
+    !/^\d+$/.test(labels[labels.length - 1] ?? '');
   if (!plain) {
     throw new SettingsError(
       'probeHost',

@@ -22,11 +22,11 @@ export function signInUrl(): string {
 
 /**
  * Values that live for the whole process rather than with the screen.
- * `currentUrl`: the address of the last visited-history update (null before the first).
+ * `currentUrl`: the address of the last visited-history update; undefined before the first.
  * `isLoading`: true until the first page has finished loading; never true again.
  */
-export const appValues: { currentUrl: string | null; isLoading: boolean } = {
-  currentUrl: null,
+export const appValues: { currentUrl: string | undefined; isLoading: boolean } = {
+  currentUrl: undefined,
   isLoading: true,
 };
 

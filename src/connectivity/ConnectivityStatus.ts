@@ -11,3 +11,9 @@ export function isUsableConnectionKind(kind: ConnectionKind): boolean {
 
 /** One entry: the kind a check was made for → whether the probe host resolved. */
 export type ConnectivityStatus = ReadonlyMap<ConnectionKind, boolean>;
+
+/** The subscribable side of the monitor's broadcast channel. */
+export interface StatusStream {
+  /** Delivers every later status, once each, in publication order; returns an unsubscribe. */
+  subscribe(handler: (status: ConnectivityStatus) => void): () => void;
+}

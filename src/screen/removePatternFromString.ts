@@ -1,0 +1,11 @@
+/**
+ * Replaces every match of each segment, read as a regular expression with the
+ * default flags, by "/"; segments are applied in list order.
+ */
+export function removePatternFromString(text: string, segments: readonly string[]): string {
+  let result = text;
+  for (const segment of segments) {
+    result = result.replace(new RegExp(segment, 'g'), '/');
+  }
+  return result;
+}

@@ -1,0 +1,56 @@
+import type { WebViewProps } from 'react-native-webview';
+
+export interface WebViewOptions {
+  /** Every platform. */
+  common: Partial<WebViewProps>;
+  /** Handed to the web view on Android only. */
+  android: Partial<WebViewProps>;
+  /** Handed to the web view on iOS only. */
+  ios: Partial<WebViewProps>;
+}
+
+// What is not listed keeps the component's defaults: JavaScript, cache, DOM
+// storage and cookies (third-party included) on, both scroll bars shown, the
+// user agent unchanged, not incognito. The default origin whitelist (http and
+// https) makes tel:, mailto: and other links open the app that handles them.
+export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
+  common: Object.freeze({
+    javaScriptCanOpenWindowsAutomatically: true,
+    mediaPlaybackRequiresUserAction: false,
+  }),
+  android: Object.freeze({
+    // target=_blank and window.open load in this same view.
+    setSupportMultipleWindows: false,
+    setBuiltInZoomControls: false,
+    setDisplayZoomControls: false,
+    textZoom: 100,
+    domStorageEnabled: true,
+    thirdPartyCookiesEnabled: true,
+    cacheMode: 'LOAD_DEFAULT',
+    saveFormDataDisabled: false,
+    downloadingMessage: 'در حال دریافت فایل',
+    lackPermissionToDownloadMessage: 'برای دریافت فایل، اجازهٔ دسترسی به حافظه لازم است',
+  }),
+  ios: Object.freeze({
+    allowsInlineMediaPlayback: true,
+    allowsPictureInPictureMediaPlayback: true,
+    allowsAirPlayForMediaPlayback: true,
+    allowsBackForwardNavigationGestures: true,
+    allowsLinkPreview: true,
+    fraudulentWebsiteWarningEnabled: true,
+    contentInsetAdjustmentBehavior: 'never',
+    automaticallyAdjustContentInsets: false,
+    automaticallyAdjustsScrollIndicatorInsets: false,
+    dataDetectorTypes: 'none',
+    decelerationRate: 'normal',
+    bounces: false,
+    pagingEnabled: false,
+    directionalLockEnabled: false,
+    limitsNavigationsToAppBoundDomains: false,
+    sharedCookiesEnabled: false,
+    textInteractionEnabled: true,
+    enableApplePay: false,
+    hideKeyboardAccessoryView: false,
+    allowsFullscreenVideo: true,
+  }),
+}) as WebViewOptions;
