@@ -55,7 +55,7 @@ export function validateBaseUrl(value: unknown): string {
 
 export function validateProbeHost(value: unknown): string {
   if (typeof value !== 'string' || value === '') {
-    throw new SettingsError('probeHost', 'it must be a non-empty host name');
+    throw new SettingsError('probeHost', 'it must be a non-empty plain host name');
   }
   const labels = value.split('.');
   const plain =

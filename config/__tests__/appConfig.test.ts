@@ -1,0 +1,79 @@
+import type { ExpoConfig } from 'expo/config';
+
+function evaluate(env: Record<string, string> = {}): ExpoConfig {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      config = require('../../app.config').default({ config: {} });
+    });
+    return config!;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('app config', () => {
+  const config = evaluate();
+
+  it('asks Android for exactly what the app uses and blocks the rest', () => {
+    expect(config.android?.permissions).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ]);
+    expect(config.android?.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ]),
+    );
+    for (const used of config.android?.permissions ?? []) {
+      expect(config.android?.blockedPermissions).not.toContain(used);
+    }
+  });
+
+  it('explains camera and microphone use on iOS in Persian', () => {
+    for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
+      expect(config.ios?.infoPlist?.[key]).toMatch(/^[\u0600-\u06FF\u200c\s.]+$/);
+    }
+  });
+
+  it('prompts through react-native-permissions for camera and microphone only', () => {
+    expect(config.plugins).toContainEqual(['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }]);
+  });
+
+  it('keeps the app light with dark system-bar icons', () => {
+    expect(config.userInterfaceStyle).toBe('light');
+    expect(config.plugins).toContainEqual(['expo-status-bar', { style: 'dark' }]);
+    expect(config.plugins).toContain('./plugins/withAndroidSystemBars');
+  });
+
+  it('carries the validated settings, with the panel itself as the default probe', () => {
+    expect(config.extra?.settings).toEqual({
+      baseUrl: 'https://panel.bank.example/',
+      probeHost: 'panel.bank.example',
+      webDebuggingInRelease: false,
+    });
+  });
+
+  it('takes the settings given to the build', () => {
+    const custom = evaluate({ PANEL_BASE_URL: 'https://ebank.example.com/panel/', PANEL_PROBE_HOST: 'dns.example.com' });
+    expect(custom.extra?.settings).toMatchObject({
+      baseUrl: 'https://ebank.example.com/panel/',
+      probeHost: 'dns.example.com',
+    });
+  });
+
+  it.each([
+    [{ PANEL_BASE_URL: 'http://ebank.example.com/' }, 'Invalid setting baseUrl: "http://ebank.example.com/" must use https'],
+    [{ PANEL_PROBE_HOST: 'https://dns.example.com' }, 'Invalid setting probeHost'],
+    [{ WEB_DEBUGGING_IN_RELEASE: 'maybe' }, 'Invalid setting webDebuggingInRelease'],
+  ])('stops the build on a wrong value: %j', (env, message) => {
+    expect(() => evaluate(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,209 @@
+import { CONNECTION_KINDS, type ConnectionKind } from '../connectivity/ConnectivityStatus';
+import { logServiceWorkerRequest, main, redactUrl, STARTUP_TOAST, type StartupPorts } from '../main';
+import type { PlatformName, ServiceWorkerObserver } from '../platform/ports';
+
+interface FakeOptions {
+  platform?: PlatformName;
+  kind?: ConnectionKind | Error;
+  features?: Record<string, boolean>;
+  permission?: unknown;
+  toastThrows?: boolean;
+}
+
+function fakePorts(options: FakeOptions = {}) {
+  const calls: string[] = [];
+  let observer: ServiceWorkerObserver | null = null;
+  const ports: StartupPorts = {
+    platform: options.platform ?? 'android',
+    webDebugging: false,
+    shell: {
+      prepare: () => calls.push('prepare'),
+      mount: () => calls.push('mount'),
+    },
+    permissions: {
+      request: async (permission) => {
+        calls.push(`request ${permission}`);
+        await Promise.resolve();
+        calls.push(`answered ${permission}`);
+        return options.permission ?? 'granted';
+      },
+    },
+    webEngine: {
+      setWebContentsDebuggingEnabled: async (enabled) => {
+        calls.push(`debugging ${enabled}`);
+      },
+      isFeatureSupported: async (feature) => {
+        calls.push(`feature ${feature}`);
+        return options.features?.[feature] ?? true;
+      },
+      installServiceWorkerObserver: async (installed) => {
+        observer = installed;
+        calls.push('observer');
+      },
+    },
+    connectivity: {
+      currentKind: async () => {
+        calls.push('current kind');
+        const kind = options.kind ?? 'wifi';
+        if (kind instanceof Error) throw kind;
+        return kind;
+      },
+      subscribe: () => {
+        throw new Error('start-up must not subscribe');
+      },
+    },
+    toast: {
+      show: (toast) => {
+        calls.push(`toast ${toast.text}`);
+        if (options.toastThrows) throw new Error('toast failed');
+      },
+    },
+    appExit: { leave: () => calls.push('leave') },
+  };
+  return { ports, calls, observer: () => observer };
+}
+
+const ANDROID_ENGINE = [
+  'debugging false',
+  'feature SERVICE_WORKER_BASIC_USAGE',
+  'feature SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST',
+  'observer',
+];
+const PERMISSIONS = ['request camera', 'answered camera', 'request microphone', 'answered microphone'];
+const USABLE = new Set<ConnectionKind>(['wifi', 'mobile', 'vpn']);
+
+describe('main', () => {
+  const cases = (['android', 'ios'] as const).flatMap((platform) =>
+    CONNECTION_KINDS.map((kind) => [platform, kind] as const),
+  );
+
+  it.each(cases)('on %s with %s runs the steps in order', async (platform, kind) => {
+    const { ports, calls } = fakePorts({ platform, kind });
+    await main(ports);
+    expect(calls).toEqual([
+      'prepare',
+      ...PERMISSIONS,
+      ...(platform === 'android' ? ANDROID_ENGINE : []),
+      'mount',
+      'current kind',
+      ...(USABLE.has(kind) ? [] : ['toast عدم اتصال شبکه', 'leave']),
+    ]);
+  });
+
+  it('asks for the microphone only once the camera has been answered', async () => {
+    const { ports, calls } = fakePorts();
+    let answerCamera: () => void = () => {};
+    ports.permissions.request = (permission) => {
+      calls.push(`request ${permission}`);
+      return permission === 'camera' ? new Promise<void>((resolve) => (answerCamera = resolve)) : Promise.resolve();
+    };
+    const running = main(ports);
+    await Promise.resolve();
+    expect(calls).toEqual(['prepare', 'request camera']);
+    answerCamera();
+    await running;
+    expect(calls.indexOf('request microphone')).toBeGreaterThan(calls.indexOf('request camera'));
+    expect(calls.indexOf('mount')).toBeGreaterThan(calls.indexOf('request microphone'));
+  });
+
+  it.each(['denied', 'blocked', 'unavailable'])('goes on alike when the user answers %s', async (permission) => {
+    const { ports, calls } = fakePorts({ permission });
+    await main(ports);
+    expect(calls.filter((call) => call.startsWith('request'))).toEqual(['request camera', 'request microphone']);
+    expect(calls).toContain('mount');
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+    [false, false, false],
+  ])('with basic usage %s and interception %s installs the observer: %s', async (basic, intercept, installed) => {
+    const { ports, calls } = fakePorts({
+      features: { SERVICE_WORKER_BASIC_USAGE: basic, SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST: intercept },
+    });
+    await main(ports);
+    // The second question is asked whatever the first answered.
+    expect(calls.filter((call) => call.startsWith('feature'))).toHaveLength(2);
+    expect(calls.includes('observer')).toBe(installed);
+    expect(calls).toContain('debugging false');
+  });
+
+  it('switches web debugging to what the build allows', async () => {
+    const { ports, calls } = fakePorts();
+    ports.webDebugging = true;
+    await main(ports);
+    expect(calls).toContain('debugging true');
+  });
+
+  it('ends with no toast and no leave when the connection query fails, the shell already up', async () => {
+    const { ports, calls } = fakePorts({ kind: new Error('service down') });
+    await expect(main(ports)).rejects.toThrow('service down');
+    expect(calls.slice(-2)).toEqual(['mount', 'current kind']);
+  });
+
+  it('still asks to leave when the toast fails', async () => {
+    const { ports, calls } = fakePorts({ kind: 'none', toastThrows: true });
+    await expect(main(ports)).rejects.toThrow('toast failed');
+    expect(calls.slice(-2)).toEqual(['toast عدم اتصال شبکه', 'leave']);
+  });
+
+  it('requests the short black toast at the bottom', async () => {
+    const { ports } = fakePorts({ kind: 'ethernet' });
+    const show = jest.spyOn(ports.toast, 'show');
+    await main(ports);
+    expect(show).toHaveBeenCalledWith(STARTUP_TOAST);
+    expect(STARTUP_TOAST).toEqual({
+      text: 'عدم اتصال شبکه',
+      length: 'short',
+      durationMs: 1000,
+      position: 'bottom',
+      backgroundColor: '#000000',
+      textColor: '#FFFFFF',
+      fontSize: 16,
+    });
+  });
+
+  it('hands the engine an observer that logs one line per request', async () => {
+    const { ports, observer } = fakePorts();
+    const lines: string[] = [];
+    ports.log = (line) => lines.push(line);
+    await main(ports);
+    await expect(observer()!({ url: 'https://panel.bank.example/sw.js?token=1', method: 'GET' })).resolves.toBeUndefined();
+    expect(lines).toEqual(['Service worker request: GET https://panel.bank.example/sw.js']);
+  });
+});
+
+describe('logServiceWorkerRequest', () => {
+  it('writes the method and the address, never the headers, query, fragment or user info', async () => {
+    const lines: string[] = [];
+    await logServiceWorkerRequest(
+      {
+        url: 'https://user:secret@panel.bank.example/api/data?session=abc#frag',
+        method: 'POST',
+        headers: { Authorization: 'Bearer top-secret', 'X-Token': 'abc' },
+        hasGesture: true,
+        isForMainFrame: false,
+        isRedirect: false,
+      },
+      (line) => lines.push(line),
+    );
+    expect(lines).toEqual(['Service worker request: POST https://panel.bank.example/api/data']);
+  });
+
+  it('never throws, even when writing fails', async () => {
+    await expect(
+      logServiceWorkerRequest({ url: 'https://panel.bank.example/' }, () => {
+        throw new Error('console gone');
+      }),
+    ).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['https://panel.bank.example/a/b?x=1#y', 'https://panel.bank.example/a/b'],
+    ['not a url?token=1', 'not a url'],
+    ['weird://user:pw@host/path#x', 'weird://host/path'],
+  ])('redacts %s to %s', (url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
+  });
+});

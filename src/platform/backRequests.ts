@@ -1,0 +1,26 @@
+import { BackHandler } from 'react-native';
+
+import type { AppExit, ErrorReport } from './ports';
+
+/**
+ * Routes the system back request to an asynchronous decision. React Native's
+ * handler must answer at once (a promise would count as handled), so the press
+ * is always consumed here and the app is left afterwards when the answer allows.
+ */
+export function routeBackRequests(
+  decide: () => Promise<boolean>,
+  appExit: AppExit,
+  reportError: ErrorReport,
+): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    decide().then(
+      (allow) => {
+        if (allow) appExit.leave();
+      },
+      // A failed decision drops this request; the next press is handled afresh.
+      reportError,
+    );
+    return true;
+  });
+  return () => subscription.remove();
+}

@@ -1,0 +1,6 @@
+import PanelNative from '../../modules/panel-native';
+import type { CookieStore } from './ports';
+
+export const cookieStore: CookieStore = {
+  deleteAllCookies: () => PanelNative.deleteAllCookies(),
+};

@@ -1,0 +1,52 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WebViewApp } from '../screen/WebViewApp';
+import type { AppShell } from './ports';
+import { ToastHost } from './ToastHost';
+
+let mounted = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const appShell: AppShell = {
+  prepare() {
+    // The native splash stays up through the permission prompts.
+    SplashScreen.preventAutoHideAsync().catch(() => {});
+  },
+  mount() {
+    mounted = true;
+    for (const listener of listeners) listener();
+  },
+};
+
+/** The registered root: renders nothing until the start-up sequence mounts the shell. */
+export function AppRoot() {
+  const isMounted = useSyncExternalStore(subscribe, () => mounted);
+  return isMounted ? <Shell /> : null;
+}
+
+export function Shell() {
+  const hideSplash = useCallback(() => {
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme}>
+        <View style={styles.fill} onLayout={hideSplash}>
+          <WebViewApp />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,65 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
+import { appValues } from '../main';
+import { appExit } from '../platform/appExit';
+import { routeBackRequests } from '../platform/backRequests';
+import { cookieStore } from '../platform/cookieStore';
+import { platformName, webDebugging } from '../platform/platformName';
+import { reportError } from '../platform/ports';
+import { LoadingCover } from './LoadingCover';
+import { OfflineNotice } from './OfflineNotice';
+import { OfflineNoticeQueue } from './offlineNoticeHost';
+import { PanelWebView } from './PanelWebView';
+import { type ScreenPorts, WebViewAppState } from './WebViewAppState';
+
+interface Props {
+  /** The device, for tests; the real adapters otherwise. */
+  ports?: Partial<ScreenPorts>;
+}
+
+/** The app's one screen: the page layer and, above it, the loading cover. */
+export function WebViewApp({ ports }: Props) {
+  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  const [noticeHost] = useState(() => new OfflineNoticeQueue());
+  const [state] = useState(() => {
+    const created = new WebViewAppState(
+      {
+        platform: platformName,
+        cookieStore,
+        appExit,
+        networkConnectivity: NetworkConnectivity.instance,
+        offlineNotice: noticeHost,
+        reportError,
+        ...ports,
+      },
+      rebuild,
+    );
+    created.create();
+    return created;
+  });
+  const exit = ports?.appExit ?? appExit;
+
+  useEffect(() => routeBackRequests(() => state.handleBackRequest(), exit, reportError), [state, exit]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <View testID="page-frame" style={styles.screen}>
+        <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+          <PanelWebView state={state} webDebugging={webDebugging} />
+        </SafeAreaView>
+        <OfflineNotice host={noticeHost} />
+      </View>
+      {appValues.isLoading ? <LoadingCover /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,261 @@
+import { appValues } from '../../main';
+import { isPanelOrigin } from '../panelOrigin';
+import { LANGUAGE_SEGMENTS, WebViewAppState } from '../WebViewAppState';
+import { BASE, createdState, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
+
+beforeEach(resetAppValues);
+
+describe('creation', () => {
+  it('fills the fields with their first values', () => {
+    const { state } = createdState();
+    expect(state.webViewController).toBeNull();
+    expect(state.languageSegments).toEqual(['/fa/', '/en/', '/ru/', '/fr/', '/tr/', '/uk/', '/ar/', '/ch/']);
+    expect(state.firstPageUrl).toBe(SIGN_IN);
+    expect(state.pullToRefreshController).toMatchObject({ enabled: true, color: '#2196F3', refreshing: false });
+    expect([...state.connectionStatus]).toEqual([['none', false]]);
+  });
+
+  it('gives every screen state its own web view key', () => {
+    const one = new WebViewAppState(fakeScreenPorts(), jest.fn());
+    const two = new WebViewAppState(fakeScreenPorts(), jest.fn());
+    expect(one.webViewKey).not.toBe(two.webViewKey);
+  });
+});
+
+describe('handleLoadStop', () => {
+  it('ends the refresh gesture and hides the cover at every load stop', async () => {
+    const { state, rebuild } = createdState();
+    state.handleWebViewCreated(fakeController());
+    state.pullToRefreshController.beginRefreshing();
+    await state.handleLoadStop(null, null);
+    expect(appValues.isLoading).toBe(false);
+    expect(state.pullToRefreshController.refreshing).toBe(false);
+
+    rebuild.mockClear();
+    // A second stop for the same failed load, or one without a start, is harmless.
+    await state.handleLoadStop(null, `${BASE}x`);
+    expect(appValues.isLoading).toBe(false);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the only way the cover goes: updates and refreshes leave it up', async () => {
+    const { state } = createdState();
+    state.handleWebViewCreated(fakeController());
+    state.handleVisitedHistoryUpdate(null, SIGN_IN);
+    state.pullToRefreshController.beginRefreshing();
+    await Promise.resolve();
+    expect(appValues.isLoading).toBe(true);
+  });
+});
+
+describe('handleRefreshRequest', () => {
+  it('reloads the shown page on Android', async () => {
+    const { state } = createdState('android');
+    const controller = fakeController();
+    state.handleWebViewCreated(controller);
+    await state.handleRefreshRequest();
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it('loads the current address anew on iOS', async () => {
+    const { state } = createdState('ios');
+    const controller = fakeController({ currentUrl: jest.fn(async () => `${BASE}cards?id=2`) });
+    state.handleWebViewCreated(controller);
+    await state.handleRefreshRequest();
+    expect(controller.loadUrl).toHaveBeenCalledWith(`${BASE}cards?id=2`);
+    expect(controller.reload).not.toHaveBeenCalled();
+  });
+
+  it('on iOS loads nothing when the address query fails', async () => {
+    const { state } = createdState('ios');
+    const controller = fakeController({ currentUrl: jest.fn(async () => Promise.reject(new Error('gone'))) });
+    state.handleWebViewCreated(controller);
+    await expect(state.handleRefreshRequest()).rejects.toThrow('gone');
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(['android', 'ios', 'other'] as const)('does nothing on %s before the web view exists', async (platform) => {
+    const { state } = createdState(platform);
+    await expect(state.handleRefreshRequest()).resolves.toBeUndefined();
+  });
+
+  it('never ends the indicator itself', async () => {
+    const { state } = createdState('android');
+    state.handleWebViewCreated(fakeController());
+    state.pullToRefreshController.beginRefreshing();
+    await state.handleRefreshRequest();
+    expect(state.pullToRefreshController.refreshing).toBe(true);
+  });
+});
+
+describe('handleVisitedHistoryUpdate', () => {
+  it.each([
+    [SIGN_IN, true],
+    [`${SIGN_IN}?returnUrl=%2F`, true],
+    [`${SIGN_IN}extra`, true],
+    [`${BASE}redirect?to=${SIGN_IN}`, true],
+    [`${BASE}fa/auth/signin`, false],
+    [`${BASE}AUTH/SIGNIN`, false],
+    [`${BASE}accounts`, false],
+    [null, false],
+  ])('records %s and wipes cookies: %s', (url, wipes) => {
+    const { state, ports, rebuild } = createdState();
+    state.handleVisitedHistoryUpdate(null, url);
+    expect(appValues.currentUrl).toBe(url ?? 'null');
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(wipes ? 1 : 0);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('wipes once per update: a reload of the sign-in page wipes again', () => {
+    const { state, ports } = createdState();
+    state.handleVisitedHistoryUpdate(null, SIGN_IN);
+    state.handleVisitedHistoryUpdate(null, `${BASE}home`);
+    state.handleVisitedHistoryUpdate(null, SIGN_IN, true);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not wait for the wipe, and its failure only reaches the error report', async () => {
+    const { state, ports } = createdState();
+    const failure = new Error('store locked');
+    ports.cookieStore.deleteAllCookies.mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(failure), 0)));
+    expect(state.handleVisitedHistoryUpdate(null, SIGN_IN)).toBeUndefined();
+    expect(appValues.currentUrl).toBe(SIGN_IN);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(ports.reportError).toHaveBeenCalledWith(failure);
+  });
+
+  it('survives a cookie store that throws at once', () => {
+    const { state, ports } = createdState();
+    ports.cookieStore.deleteAllCookies.mockImplementation(() => {
+      throw new Error('no store');
+    });
+    expect(() => state.handleVisitedHistoryUpdate(null, SIGN_IN)).not.toThrow();
+    expect(ports.reportError).toHaveBeenCalled();
+  });
+});
+
+describe('handleBackRequest', () => {
+  type Case = [string, string | undefined | 'no web view', boolean, { allow: boolean; leave: boolean; back: boolean; asked: boolean }];
+  const cases: Case[] = [
+    ['before the web view exists', 'no web view', true, { allow: true, leave: false, back: false, asked: false }],
+    ['before the first update', undefined, true, { allow: false, leave: false, back: false, asked: false }],
+    ['on home', BASE, true, { allow: true, leave: true, back: false, asked: false }],
+    ...LANGUAGE_SEGMENTS.map(
+      (segment): Case => [`on home ${segment}`, `${BASE}${segment.slice(1)}`, true, { allow: true, leave: true, back: false, asked: false }],
+    ),
+    ['on home fa/en/', `${BASE}fa/en/`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on home fa/en/fa/', `${BASE}fa/en/fa/`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on fa/fa/', `${BASE}fa/fa/`, true, { allow: false, leave: false, back: true, asked: true }],
+    ['on the sign-in page', SIGN_IN, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on the sign-in page with a query', `${SIGN_IN}?next=1`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on a language sign-in page', `${BASE}fa/auth/signin`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on home with a query', `${BASE}?x=1`, true, { allow: false, leave: false, back: true, asked: true }],
+    ['on home without its final "/"', BASE.slice(0, -1), true, { allow: false, leave: false, back: true, asked: true }],
+    ['on "fa" without "/"', `${BASE}fa`, true, { allow: false, leave: false, back: true, asked: true }],
+    ['on an upper-case segment', `${BASE}FA/`, true, { allow: false, leave: false, back: true, asked: true }],
+    ['after an update without address', 'null', true, { allow: false, leave: false, back: true, asked: true }],
+    ['on an inner page with history', `${BASE}accounts`, true, { allow: false, leave: false, back: true, asked: true }],
+    ['on an inner page without history', `${BASE}accounts`, false, { allow: true, leave: false, back: false, asked: true }],
+    ['on home with history', BASE, true, { allow: true, leave: true, back: false, asked: false }],
+  ];
+
+  it.each(cases)('%s', async (_name, current, canGoBack, expected) => {
+    const { state, ports } = createdState();
+    const controller = fakeController({ canGoBack: jest.fn(async () => canGoBack) });
+    if (current !== 'no web view') {
+      state.handleWebViewCreated(controller);
+      if (current !== undefined) state.handleVisitedHistoryUpdate(null, current === 'null' ? null : current);
+    }
+    await expect(state.handleBackRequest()).resolves.toBe(expected.allow);
+    expect(ports.appExit.leave).toHaveBeenCalledTimes(expected.leave ? 1 : 0);
+    expect(controller.goBack).toHaveBeenCalledTimes(expected.back ? 1 : 0);
+    expect(controller.canGoBack).toHaveBeenCalledTimes(expected.asked ? 1 : 0);
+  });
+
+  it('drops the request when the can-go-back question fails, and answers the next afresh', async () => {
+    const { state } = createdState();
+    const canGoBack = jest.fn<Promise<unknown>, []>().mockRejectedValueOnce(new Error('no answer')).mockResolvedValueOnce(1);
+    const controller = fakeController({ canGoBack: canGoBack as never });
+    state.handleWebViewCreated(controller);
+    state.handleVisitedHistoryUpdate(null, `${BASE}accounts`);
+    await expect(state.handleBackRequest()).rejects.toThrow('no answer');
+    // An answer that is not a flag fails as well.
+    await expect(state.handleBackRequest()).rejects.toThrow(TypeError);
+    expect(controller.goBack).not.toHaveBeenCalled();
+    canGoBack.mockResolvedValueOnce(true);
+    await expect(state.handleBackRequest()).resolves.toBe(false);
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('decides on the address it read, even if an update arrives during the wait', async () => {
+    const { state, ports } = createdState();
+    let answer: (value: boolean) => void = () => {};
+    const controller = fakeController({ canGoBack: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) });
+    state.handleWebViewCreated(controller);
+    state.handleVisitedHistoryUpdate(null, `${BASE}accounts`);
+    const decision = state.handleBackRequest();
+    state.handleVisitedHistoryUpdate(null, BASE);
+    answer(true);
+    await expect(decision).resolves.toBe(false);
+    expect(controller.goBack).toHaveBeenCalledTimes(1);
+    expect(ports.appExit.leave).not.toHaveBeenCalled();
+  });
+
+  it('lets two quick presses each step back', async () => {
+    const { state } = createdState();
+    const controller = fakeController();
+    state.handleWebViewCreated(controller);
+    state.handleVisitedHistoryUpdate(null, `${BASE}a/b`);
+    await Promise.all([state.handleBackRequest(), state.handleBackRequest()]);
+    expect(controller.goBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('page permission requests', () => {
+  it.each([
+    ['https://panel.bank.example', true],
+    ['https://panel.bank.example:443', true],
+    ['https://PANEL.BANK.EXAMPLE', true],
+    ['HTTPS://panel.bank.example', true],
+    ['https://panel.bank.example/some/path?q#f', true],
+    ['https://panel.bank.example:8443', false],
+    ['http://panel.bank.example', false],
+    ['http://panel.bank.example:443', false],
+    ['https://sub.panel.bank.example', false],
+    ['https://evilpanel.bank.example', false],
+    ['https://panel.bank.example.evil.example', false],
+    ['https://panel.bank.example@evil.example', false],
+    ['https://panel.bank.example.', false],
+    ['https://pаnel.bank.example', false], // Cyrillic "а"
+    ['https://xn--pnel-5cd.bank.example', false],
+    ['', false],
+    ['null', false],
+    ['file:///data/panel.bank.example', false],
+    ['about:blank', false],
+    ['panel.bank.example', false],
+    ['https://', false],
+    ['::garbage::', false],
+  ])('isPanelOrigin(%j) is %s', (origin, expected) => {
+    expect(isPanelOrigin(origin)).toBe(expected);
+  });
+
+  it('never throws on values that are not text', () => {
+    for (const value of [undefined, null, 42, {}, []]) {
+      expect(isPanelOrigin(value as never)).toBe(false);
+    }
+  });
+
+  it.each([
+    ['https://panel.bank.example', ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'], 'grant'],
+    ['https://panel.bank.example', ['android.webkit.resource.PROTECTED_MEDIA_ID'], 'grant'],
+    ['https://panel.bank.example', [], 'grant'],
+    ['https://other.example', ['camera'], 'deny'],
+    ['https://other.example', ['camera', 'microphone'], 'deny'],
+  ])('answers %s asking for %j with %s and the list unchanged', async (origin, resources, action) => {
+    const { state } = createdState();
+    const answer = await state.answerPermissionRequest(null, origin, resources);
+    expect(answer).toEqual({ action, resources });
+    expect(answer.resources).toBe(resources);
+  });
+});

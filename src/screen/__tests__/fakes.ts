@@ -1,0 +1,45 @@
+import { appValues } from '../../main';
+import type { PlatformName, WebViewController } from '../../platform/ports';
+import { type ScreenPorts, WebViewAppState } from '../WebViewAppState';
+
+export const BASE = 'https://panel.bank.example/';
+export const SIGN_IN = `${BASE}auth/signin`;
+
+export function resetAppValues(): void {
+  appValues.currentUrl = undefined;
+  appValues.isLoading = true;
+}
+
+export function fakeController(overrides: Partial<WebViewController> = {}) {
+  return {
+    reload: jest.fn(),
+    currentUrl: jest.fn(async () => 'https://panel.bank.example/accounts'),
+    loadUrl: jest.fn(),
+    canGoBack: jest.fn(async () => true),
+    goBack: jest.fn(),
+    ...overrides,
+  };
+}
+
+export function fakeScreenPorts(platform: PlatformName = 'android') {
+  return {
+    platform,
+    cookieStore: { deleteAllCookies: jest.fn(async () => {}) },
+    appExit: { leave: jest.fn() },
+    networkConnectivity: {
+      initialise: jest.fn(async () => {}),
+      myStream: { subscribe: jest.fn(() => () => {}) },
+      disposeStream: jest.fn(),
+    },
+    offlineNotice: { show: jest.fn() },
+    reportError: jest.fn(),
+  } satisfies ScreenPorts;
+}
+
+export function createdState(platform: PlatformName = 'android') {
+  const ports = fakeScreenPorts(platform);
+  const rebuild = jest.fn();
+  const state = new WebViewAppState(ports, rebuild);
+  state.create();
+  return { state, ports, rebuild };
+}
