@@ -1,17 +1,9 @@
-// Build-time settings of the app. `app.config.ts` validates them when the config
-// is evaluated, so a wrong value stops the build instead of shipping.
+// Build-time settings of the app. app.config.ts validates them when the config
+// is evaluated, so a wrong value stops the build instead of shipping. Plain
+// CommonJS: the config evaluator loads it with Node's own require.
 
-export interface AppSettings {
-  /** The web panel's base address: absolute https, ending in "/". */
-  baseUrl: string;
-  /** Host whose DNS resolution stands for internet reachability. */
-  probeHost: string;
-  /** Release builds keep remote web debugging off unless this is set. */
-  webDebuggingInRelease: boolean;
-}
-
-export class SettingsError extends Error {
-  constructor(setting: string, problem: string) {
+class SettingsError extends Error {
+  constructor(setting, problem) {
     super(`Invalid setting ${setting}: ${problem}`);
     this.name = 'SettingsError';
   }
@@ -20,11 +12,11 @@ export class SettingsError extends Error {
 // Letters, digits and inner hyphens per label; at least two labels; no trailing dot.
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 
-export function validateBaseUrl(value: unknown): string {
+function validateBaseUrl(value) {
   if (typeof value !== 'string' || value === '') {
     throw new SettingsError('baseUrl', 'it must be a non-empty text');
   }
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -53,7 +45,7 @@ export function validateBaseUrl(value: unknown): string {
   return value;
 }
 
-export function validateProbeHost(value: unknown): string {
+function validateProbeHost(value) {
   if (typeof value !== 'string' || value === '') {
     throw new SettingsError('probeHost', 'it must be a non-empty plain host name');
   }
@@ -63,7 +55,7 @@ export function validateProbeHost(value: unknown): string {
     labels.length >= 2 &&
     labels.every((label) => HOST_LABEL.test(label)) &&
     // An IP address would always "resolve" and hide an outage.
-    !/^\d+$/.test(labels[labels.length - 1] ?? '');
+    !/^\d+$/.test(labels[labels.length - 1]);
   if (!plain) {
     throw new SettingsError(
       'probeHost',
@@ -73,20 +65,18 @@ export function validateProbeHost(value: unknown): string {
   return value;
 }
 
-export function validateFlag(setting: string, value: unknown): boolean {
+function validateFlag(setting, value) {
   if (value === undefined || value === '' || value === 'false' || value === '0' || value === false) return false;
   if (value === 'true' || value === '1' || value === true) return true;
   throw new SettingsError(setting, `"${String(value)}" must be true or false`);
 }
 
-export function validateSettings(input: {
-  baseUrl: unknown;
-  probeHost: unknown;
-  webDebuggingInRelease?: unknown;
-}): AppSettings {
+function validateSettings(input) {
   return {
     baseUrl: validateBaseUrl(input.baseUrl),
     probeHost: validateProbeHost(input.probeHost),
     webDebuggingInRelease: validateFlag('webDebuggingInRelease', input.webDebuggingInRelease),
   };
 }
+
+module.exports = { SettingsError, validateBaseUrl, validateProbeHost, validateFlag, validateSettings };

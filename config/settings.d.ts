@@ -1,0 +1,21 @@
+export interface AppSettings {
+  /** The web panel's base address: absolute https, ending in "/". */
+  baseUrl: string;
+  /** Host whose DNS resolution stands for internet reachability. */
+  probeHost: string;
+  /** Release builds keep remote web debugging off unless this is set. */
+  webDebuggingInRelease: boolean;
+}
+
+export declare class SettingsError extends Error {
+  constructor(setting: string, problem: string);
+}
+
+export declare function validateBaseUrl(value: unknown): string;
+export declare function validateProbeHost(value: unknown): string;
+export declare function validateFlag(setting: string, value: unknown): boolean;
+export declare function validateSettings(input: {
+  baseUrl: unknown;
+  probeHost: unknown;
+  webDebuggingInRelease?: unknown;
+}): AppSettings;

@@ -1,0 +1,85 @@
+import { getConnectivityService } from '../platform/connectivityService';
+import { nativeHostLookup } from '../platform/hostLookup';
+import type { ConnectivityService, ErrorReport, HostLookup } from '../platform/ports';
+import { HostLookupSocketError, reportError as defaultReport } from '../platform/ports';
+import { settings } from '../platform/settings';
+import type { ScreenConnectivity } from '../screen/WebViewAppState';
+import type { ConnectionKind, ConnectivityStatus, StatusStream } from './ConnectivityStatus';
+import { StatusChannel } from './statusChannel';
+
+export interface NetworkConnectivityPorts {
+  connectivityService: ConnectivityService;
+  hostLookup: HostLookup;
+  /** The host whose resolution stands for internet reachability. */
+  probeHost: string;
+  reportError?: ErrorReport;
+}
+
+/**
+ * The connectivity monitor: on start and on every reported change of connection
+ * kind, resolves the probe host and publishes `{kind → online}`. Nothing else
+ * triggers a check: no timer, no comparison with the previous status.
+ */
+export class NetworkConnectivity implements ScreenConnectivity {
+  private static shared: NetworkConnectivity | undefined;
+
+  /** The process-wide monitor over the device adapters, made on first read. */
+  static get instance(): NetworkConnectivity {
+    NetworkConnectivity.shared ??= new NetworkConnectivity({
+      connectivityService: getConnectivityService(),
+      hostLookup: nativeHostLookup,
+      probeHost: settings.probeHost,
+    });
+    return NetworkConnectivity.shared;
+  }
+
+  readonly connectivityService: ConnectivityService;
+  readonly statusChannel: StatusChannel;
+  readonly probeHost: string;
+  private readonly hostLookup: HostLookup;
+  private readonly reportError: ErrorReport;
+
+  constructor(ports: NetworkConnectivityPorts) {
+    this.connectivityService = ports.connectivityService;
+    this.reportError = ports.reportError ?? defaultReport;
+    this.statusChannel = new StatusChannel(this.reportError);
+    this.probeHost = ports.probeHost;
+    this.hostLookup = ports.hostLookup;
+  }
+
+  get myStream(): StatusStream {
+    return this.statusChannel.stream;
+  }
+
+  /** Rejects, before any check or subscription, when the current kind can't be read. */
+  async initialise(): Promise<void> {
+    const kind = await this.connectivityService.currentKind();
+    this.startCheck(kind);
+    // Each call adds a subscription; none is ever cancelled.
+    this.connectivityService.subscribe((reported) => this.startCheck(reported));
+  }
+
+  /** Publishes `{kind → online}` once the probe host's lookup has finished. */
+  async checkStatus(kind: ConnectionKind): Promise<void> {
+    let online: boolean;
+    try {
+      const addresses = await this.hostLookup.lookup(this.probeHost);
+      const first = addresses[0];
+      online = first !== undefined && first.bytes.length > 0;
+    } catch (error) {
+      if (!(error instanceof HostLookupSocketError)) throw error;
+      online = false;
+    }
+    const status: ConnectivityStatus = new Map([[kind, online]]);
+    this.statusChannel.publish(status);
+  }
+
+  /** The channel and its subscriptions outlive every screen. */
+  disposeStream(): void {
+    // Deliberately nothing.
+  }
+
+  private startCheck(kind: ConnectionKind): void {
+    this.checkStatus(kind).catch(this.reportError);
+  }
+}

@@ -1,0 +1,239 @@
+import { type ConnectivityService, type HostLookup, HostLookupSocketError, type ResolvedAddress } from '../../platform/ports';
+import type { ConnectionKind, ConnectivityStatus } from '../ConnectivityStatus';
+import { NetworkConnectivity } from '../NetworkConnectivity';
+
+// The module wires the real adapters for `instance`; NetInfo can't load without its mock.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+const PROBE_HOST = 'probe.example';
+const ADDRESS: ResolvedAddress = { address: '192.0.2.1', bytes: [192, 0, 2, 1] };
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class FakeService implements ConnectivityService {
+  readonly handlers: ((kind: ConnectionKind) => void)[] = [];
+  currentKindCalls = 0;
+  constructor(private readonly answer: () => Promise<ConnectionKind>) {}
+  currentKind(): Promise<ConnectionKind> {
+    this.currentKindCalls += 1;
+    return this.answer();
+  }
+  subscribe(handler: (kind: ConnectionKind) => void): void {
+    this.handlers.push(handler);
+  }
+  report(kind: ConnectionKind): void {
+    this.handlers.forEach((handler) => handler(kind));
+  }
+}
+
+/** Each lookup waits until the test settles it. */
+class DeferredLookup implements HostLookup {
+  readonly pending: { host: string; answer: Deferred<ResolvedAddress[]> }[] = [];
+  lookup(host: string): Promise<ResolvedAddress[]> {
+    const answer = deferred<ResolvedAddress[]>();
+    this.pending.push({ host, answer });
+    return answer.promise;
+  }
+  settle(index: number, result: ResolvedAddress[] | Error): void {
+    const entry = this.pending[index];
+    if (!entry) throw new Error(`no lookup #${index}`);
+    if (result instanceof Error) entry.answer.reject(result);
+    else entry.answer.resolve(result);
+  }
+}
+
+function setUp(kind: () => Promise<ConnectionKind> = async () => 'wifi') {
+  const service = new FakeService(kind);
+  const lookup = new DeferredLookup();
+  const report = jest.fn();
+  const monitor = new NetworkConnectivity({
+    connectivityService: service,
+    hostLookup: lookup,
+    probeHost: PROBE_HOST,
+    reportError: report,
+  });
+  const seen: ConnectivityStatus[] = [];
+  monitor.myStream.subscribe((status) => seen.push(status));
+  return { service, lookup, report, monitor, seen };
+}
+
+const status = (kind: ConnectionKind, online: boolean): ConnectivityStatus => new Map([[kind, online]]);
+
+describe('NetworkConnectivity', () => {
+  it('checks the current kind at start and each reported kind after, always for the probe host', async () => {
+    const { service, lookup, monitor, seen } = setUp(async () => 'mobile');
+
+    await monitor.initialise();
+    expect(lookup.pending).toHaveLength(1);
+    service.report('wifi');
+    service.report('none');
+    expect(lookup.pending.map((p) => p.host)).toEqual([PROBE_HOST, PROBE_HOST, PROBE_HOST]);
+
+    lookup.settle(0, [ADDRESS]);
+    lookup.settle(1, [ADDRESS]);
+    lookup.settle(2, [ADDRESS]);
+    await settle();
+
+    // `none` with a resolving host is online as far as the check goes.
+    expect(seen).toEqual([status('mobile', true), status('wifi', true), status('none', true)]);
+    // The kind is the one reported, never asked again.
+    expect(service.currentKindCalls).toBe(1);
+  });
+
+  it('publishes overlapping checks in the order their lookups finish, each with its own kind', async () => {
+    const { service, lookup, monitor, seen } = setUp(async () => 'wifi');
+    await monitor.initialise();
+    service.report('mobile');
+    service.report('vpn');
+
+    lookup.settle(2, [ADDRESS]);
+    await settle();
+    lookup.settle(0, new HostLookupSocketError());
+    await settle();
+    lookup.settle(1, [ADDRESS]);
+    await settle();
+
+    expect(seen).toEqual([status('vpn', true), status('wifi', false), status('mobile', true)]);
+  });
+
+  it('publishes a new map for every check, even when nothing changed', async () => {
+    const { service, lookup, monitor, seen } = setUp();
+    await monitor.initialise();
+    service.report('wifi');
+    lookup.settle(0, [ADDRESS]);
+    lookup.settle(1, [ADDRESS]);
+    await settle();
+
+    expect(seen).toEqual([status('wifi', true), status('wifi', true)]);
+    expect(seen[0]).not.toBe(seen[1]);
+  });
+
+  it('adds a first check and a subscription on every initialise', async () => {
+    const { service, lookup, monitor, seen } = setUp(async () => 'ethernet');
+    await monitor.initialise();
+    await monitor.initialise();
+    expect(lookup.pending).toHaveLength(2);
+    expect(service.handlers).toHaveLength(2);
+
+    service.report('mobile');
+    expect(lookup.pending).toHaveLength(4);
+    [0, 1, 2, 3].forEach((i) => lookup.settle(i, [ADDRESS]));
+    await settle();
+
+    expect(seen).toEqual([
+      status('ethernet', true),
+      status('ethernet', true),
+      status('mobile', true),
+      status('mobile', true),
+    ]);
+  });
+
+  it('rejects initialise when the current kind cannot be read, before any check or subscription', async () => {
+    const failure = new Error('no connectivity service');
+    const { service, lookup, monitor, seen } = setUp(() => Promise.reject(failure));
+
+    await expect(monitor.initialise()).rejects.toBe(failure);
+    await settle();
+
+    expect(lookup.pending).toHaveLength(0);
+    expect(service.handlers).toHaveLength(0);
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, ResolvedAddress[] | Error]>([
+    ['the name does not resolve', new HostLookupSocketError()],
+    ['the list is empty', []],
+    ['the first address has no bytes', [{ address: '', bytes: [] }, ADDRESS]],
+  ])('counts the check as offline when %s', async (_case, result) => {
+    const { lookup, monitor, seen, report } = setUp(async () => 'wifi');
+    await monitor.initialise();
+    lookup.settle(0, result);
+    await settle();
+
+    expect(seen).toEqual([status('wifi', false)]);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it('reports any other lookup failure, publishes nothing for it, and keeps checking later reports', async () => {
+    const { service, lookup, monitor, seen, report } = setUp(async () => 'wifi');
+    const failure = new TypeError('lookup broke');
+    await monitor.initialise();
+    lookup.settle(0, failure);
+    await settle();
+
+    expect(seen).toEqual([]);
+    expect(report).toHaveBeenCalledWith(failure);
+
+    service.report('mobile');
+    lookup.settle(1, [ADDRESS]);
+    await settle();
+    expect(seen).toEqual([status('mobile', true)]);
+  });
+
+  it('ends a failed check in the error report and never as a rejection of its own', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { lookup, monitor, report } = setUp();
+      await monitor.initialise();
+      lookup.settle(0, new Error('boom'));
+      await settle();
+      await settle();
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('keeps its channel open and its subscriptions after disposeStream', async () => {
+    const { service, lookup, monitor, seen } = setUp();
+    await monitor.initialise();
+    monitor.disposeStream();
+    service.report('mobile');
+    lookup.settle(0, [ADDRESS]);
+    lookup.settle(1, [ADDRESS]);
+    await settle();
+
+    expect(seen).toEqual([status('wifi', true), status('mobile', true)]);
+  });
+
+  it('lets two reads of myStream see the same statuses', async () => {
+    const { lookup, monitor } = setUp();
+    const first: ConnectivityStatus[] = [];
+    const second: ConnectivityStatus[] = [];
+    monitor.myStream.subscribe((s) => first.push(s));
+    monitor.myStream.subscribe((s) => second.push(s));
+    await monitor.initialise();
+    lookup.settle(0, [ADDRESS]);
+    await settle();
+
+    expect(first).toEqual([status('wifi', true)]);
+    expect(second).toEqual(first);
+  });
+
+  it('has one instance, made on first read', () => {
+    const instance = NetworkConnectivity.instance;
+    expect(NetworkConnectivity.instance).toBe(instance);
+    expect(instance.probeHost).toEqual(expect.any(String));
+    expect(instance.probeHost).not.toBe('');
+  });
+});
