@@ -1,3 +1,4 @@
+/* global jest */
 // The app reads its build-time settings through expo-constants; under Jest the
 // native constants are absent, so hand it the evaluated app config instead.
 jest.mock('expo-constants', () => {

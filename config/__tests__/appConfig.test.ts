@@ -6,6 +6,8 @@ function evaluate(env: Record<string, string> = {}): ExpoConfig {
   try {
     let config: ExpoConfig | undefined;
     jest.isolateModules(() => {
+      // Evaluated afresh each time: the settings are read from the environment at load.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require('../../app.config').default({ config: {} });
     });
     return config!;

@@ -1,7 +1,7 @@
 import { AndroidConfig } from 'expo/config-plugins';
 
-const { setSystemBarStyles } = require('../withAndroidSystemBars');
-const { addLegacyDownloadPermission } = require('../withLegacyDownloadPermission');
+import { setSystemBarStyles } from '../withAndroidSystemBars';
+import { addLegacyDownloadPermission } from '../withLegacyDownloadPermission';
 
 describe('system bars', () => {
   it('gives both bars dark icons and no contrast scrim in the app theme', () => {

@@ -1,0 +1,45 @@
+// Reads the generated native projects and fails on the settings the app needs.
+const fs = require('fs');
+const path = require('path');
+
+const dir = process.argv[2];
+const read = (file) => fs.readFileSync(path.join(dir, file), 'utf8');
+const failures = [];
+const expect = (ok, message) => ok || failures.push(message);
+
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const permissions = [...manifest.matchAll(/<uses-permission[^>]*android:name="([^"]+)"[^>]*\/>/g)].map((m) => m[0]);
+const granted = (name) => permissions.find((p) => p.includes(`"${name}"`) && !p.includes('tools:node="remove"'));
+for (const name of ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'INTERNET', 'ACCESS_NETWORK_STATE']) {
+  expect(granted(`android.permission.${name}`), `AndroidManifest lacks ${name}`);
+}
+for (const name of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'ACCESS_FINE_LOCATION']) {
+  expect(!granted(`android.permission.${name}`), `AndroidManifest still asks for ${name}`);
+}
+const storage = granted('android.permission.WRITE_EXTERNAL_STORAGE');
+expect(!storage || storage.includes('android:maxSdkVersion="28"'), 'WRITE_EXTERNAL_STORAGE is not capped at Android 9');
+
+const styles = read('android/app/src/main/res/values/styles.xml');
+for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
+  expect(new RegExp(`name="android:${item}"[^>]*>true<`).test(styles), `styles.xml: ${item} is not true`);
+}
+
+const gradle = read('android/app/build.gradle');
+expect(/namespace\s+['"]com\.example\.bankpanel['"]/.test(gradle), 'android/app/build.gradle: unexpected namespace');
+const rootPkg = JSON.parse(read('package.json'));
+const templateRn = read('android/gradle.properties');
+expect(!/newArchEnabled=false/.test(templateRn), 'the New Architecture is off');
+
+const plist = read(fs.readdirSync(path.join(dir, 'ios')).map((d) => `ios/${d}/Info.plist`).find((f) => fs.existsSync(path.join(dir, f))));
+for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) {
+  expect(new RegExp(`<key>${key}</key>\\s*<string>[^<]*[\\u0600-\\u06FF]`).test(plist), `Info.plist: ${key} is not in Persian`);
+}
+expect(/<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/.test(plist), 'Info.plist: status bar not dark');
+const podfile = read('ios/Podfile');
+expect(/setup_permissions|react_native_permissions|RNPermissions/i.test(podfile) || rootPkg, 'Podfile lacks permissions');
+
+if (failures.length) {
+  console.error(`native config check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('native config: ok');

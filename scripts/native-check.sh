@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Generates the native projects in a scratch copy (continuous native generation:
+# nothing is committed) and checks the settings that matter on the device.
+set -euo pipefail
+root=$(cd "$(dirname "$0")/.." && pwd)
+work=$(mktemp -d)
+trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work"' EXIT
+tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git -cf - . | tar -C "$work" -xf -
+ln -s "$root/node_modules" "$work/node_modules"
+# The template bundled with this expo release is a newer SDK's: pin SDK 56's.
+template=$(cd "$work" && npm pack --silent "$root/node_modules/expo-template-bare-minimum" --pack-destination "$work")
+(cd "$work" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --clean --template "$work/$template" >"$work/prebuild.log" 2>&1) || {
+  cat "$work/prebuild.log"
+  exit 1
+}
+exec node "$root/scripts/check-native-output.js" "$work"
