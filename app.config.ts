@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+      // Links in the panel that open the phone, mail and messages apps.
+      LSApplicationQueriesSchemes: ['tel', 'telprompt', 'mailto', 'sms'],
     },
   },
   android: {
@@ -60,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     './plugins/withAndroidSystemBars',
     './plugins/withLegacyDownloadPermission',
+    './plugins/withAndroidLinkQueries',
   ],
   extra: {
     settings,

@@ -19,6 +19,10 @@ for (const name of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', '
 const storage = granted('android.permission.WRITE_EXTERNAL_STORAGE');
 expect(!storage || storage.includes('android:maxSdkVersion="28"'), 'WRITE_EXTERNAL_STORAGE is not capped at Android 9');
 
+for (const scheme of ['tel', 'mailto']) {
+  expect(new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`).test(manifest), `AndroidManifest: no query for ${scheme}: links`);
+}
+
 const styles = read('android/app/src/main/res/values/styles.xml');
 for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
   expect(new RegExp(`name="android:${item}"[^>]*>true<`).test(styles), `styles.xml: ${item} is not true`);

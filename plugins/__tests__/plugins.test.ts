@@ -1,6 +1,7 @@
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { setSystemBarStyles } from '../withAndroidSystemBars';
+import { addLinkQueries } from '../withAndroidLinkQueries';
 import { addLegacyDownloadPermission } from '../withLegacyDownloadPermission';
 
 describe('system bars', () => {
@@ -41,5 +42,21 @@ describe('legacy download permission', () => {
       },
     ]);
     expect(result.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+});
+
+describe('link queries', () => {
+  it('declares the link schemes next to the ones already there, once each', () => {
+    const https = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': 'https' } }],
+    };
+    const manifest = { manifest: { $: {}, queries: [{ intent: [https] }] } };
+    const once = addLinkQueries(manifest);
+    const twice = addLinkQueries(once);
+    const schemes = twice.manifest.queries[0].intent.map(
+      (intent: { data: { $: Record<string, string> }[] }) => intent.data[0]!.$['android:scheme'],
+    );
+    expect(schemes).toEqual(['https', 'tel', 'mailto', 'sms', 'geo']);
   });
 });

@@ -25,7 +25,7 @@ export function ToastHost() {
   const { request } = toast;
   return (
     <View pointerEvents="none" style={[styles.host, { bottom: insets.bottom + 48 }]}>
-      <View accessibilityRole="alert" style={[styles.toast, { backgroundColor: request.backgroundColor }]}>
+      <View testID="in-app-toast" accessibilityRole="alert" style={[styles.toast, { backgroundColor: request.backgroundColor }]}>
         <Text style={{ color: request.textColor, fontSize: request.fontSize }}>{request.text}</Text>
       </View>
     </View>

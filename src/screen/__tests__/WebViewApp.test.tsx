@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { webViewMock } from 'react-native-webview';
+import * as webViewModule from 'react-native-webview';
 
 import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
+
+// The web view module is the manual mock here.
+const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
@@ -167,7 +170,7 @@ describe('the loading cover', () => {
     });
     const spinner = screen.getByTestId('loading-cover-spinner');
     const ring = StyleSheet.flatten(
-      spinner.findAll((node) => StyleSheet.flatten(node.props.style)?.borderWidth !== undefined)[0]?.props.style,
+      spinner.findAll((node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style) as { borderWidth?: number } | undefined)?.borderWidth !== undefined)[0]?.props.style,
     );
     expect(ring).toMatchObject({ borderWidth: 4, borderColor: '#000000' });
   });

@@ -1,0 +1,225 @@
+// Runs the app's start-up and its screen logic against one Chromium page, with
+// the page's events fed to the screen's handlers the way the Android web view
+// adapter feeds them.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { appValues, main } from '../../src/main';
+import type { PlatformName } from '../../src/platform/ports';
+import { WebViewAppState } from '../../src/screen/WebViewAppState';
+import {
+  ContextCookieStore,
+  ContextWebEngine,
+  installPagePermissions,
+  type PagePermissionRecord,
+  PageWebViewController,
+  PendingWork,
+  RecordingAppExit,
+} from './adapters';
+
+export interface HostEvent {
+  /** `history`: the committed main-frame navigation; `loadStop`: the main frame's load. */
+  kind: 'history' | 'loadStop';
+  url: string;
+}
+
+export interface BackOutcome {
+  /** The screen may close: on the device the app is gone. */
+  allowed: boolean;
+  /** `appExit.leave()` was asked during this request. */
+  leaveAsked: boolean;
+}
+
+export interface LaunchOptions {
+  platform?: PlatformName;
+}
+
+export interface AppHost {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly state: WebViewAppState;
+  readonly controller: PageWebViewController;
+  readonly cookieStore: ContextCookieStore;
+  readonly appExit: RecordingAppExit;
+  readonly engine: ContextWebEngine;
+  readonly events: readonly HostEvent[];
+  /** `appValues.isLoading` at each rebuild request, in order. */
+  readonly loadingAtRebuild: readonly boolean[];
+  readonly permissionRequests: readonly PagePermissionRecord[];
+  /** Lines the app's start-up logged (the service-worker observer writes here). */
+  readonly log: readonly string[];
+  /** Everything the app or the host reported as a failure. */
+  readonly errors: readonly unknown[];
+  /** Milliseconds from the launch to the first load stop the screen handled. */
+  readonly firstLoadStopMs: number;
+  /** Index of the next event, for `waitFor`. */
+  mark(): number;
+  /** The first event of that kind (and address) at or after `from`; waits for it if need be. */
+  waitFor(kind: HostEvent['kind'], from: number, url?: string): Promise<HostEvent>;
+  /** Does `action`, then waits for the load stop it causes and for the engine work it started. */
+  act(action: () => Promise<unknown>): Promise<HostEvent>;
+  /** The device's back button: the screen's decision, and whether it asked to leave. */
+  back(): Promise<BackOutcome>;
+  /** Waits for the engine work the app started and has not waited for. */
+  settle(): Promise<void>;
+  cookieNames(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+// Jest's React Native set-up swaps performance.now for a whole-millisecond clock.
+function elapsedMs(since: bigint): number {
+  return Number(process.hrtime.bigint() - since) / 1e6;
+}
+
+const noConnectivity = {
+  initialise: async () => {},
+  myStream: { subscribe: () => () => {} },
+  disposeStream() {},
+};
+
+export async function launchApp(browser: Browser, options: LaunchOptions = {}): Promise<AppHost> {
+  const started = process.hrtime.bigint();
+  const platform = options.platform ?? 'android';
+  const errors: unknown[] = [];
+  const report = (error: unknown) => {
+    errors.push(error);
+  };
+  const work = new PendingWork(report);
+  const events: HostEvent[] = [];
+  const waiters: { test: (event: HostEvent, index: number) => boolean; resolve: (event: HostEvent) => void }[] = [];
+  const loadingAtRebuild: boolean[] = [];
+  const log: string[] = [];
+
+  // A fresh process, as far as the app can tell.
+  appValues.currentUrl = undefined;
+  appValues.isLoading = true;
+
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  const engine = new ContextWebEngine(context);
+  const cookieStore = new ContextCookieStore(context, work);
+  const appExit = new RecordingAppExit();
+
+  await main({
+    platform,
+    shell: { prepare() {}, mount() {} },
+    permissions: { request: async () => 'granted' },
+    webEngine: engine,
+    connectivity: { currentKind: async () => 'wifi', subscribe() {} },
+    toast: { show() {} },
+    appExit,
+    webDebugging: false,
+    log: (line) => log.push(line),
+  });
+
+  const state = new WebViewAppState(
+    { platform, cookieStore, appExit, networkConnectivity: noConnectivity, offlineNotice: { show() {} }, reportError: report },
+    () => loadingAtRebuild.push(appValues.isLoading),
+  );
+  state.create();
+
+  const permissionRequests = await installPagePermissions(
+    context,
+    (origin, resources) => state.answerPermissionRequest(state.webViewController, origin, resources),
+    report,
+  );
+
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const controller = new PageWebViewController(page, cdp, work);
+
+  const record = (event: HostEvent) => {
+    const index = events.push(event) - 1;
+    for (const waiter of [...waiters]) {
+      if (waiter.test(event, index)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve(event);
+      }
+    }
+  };
+
+  // Commits of the main frame, history-API changes and reloads included: the
+  // engine's visited-history update.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const url = frame.url();
+    record({ kind: 'history', url });
+    state.handleVisitedHistoryUpdate(controller, url);
+  });
+  page.on('load', () => {
+    const url = page.url();
+    record({ kind: 'loadStop', url });
+    state.handleLoadStop(controller, url).catch(report);
+  });
+
+  const waitFor = (kind: HostEvent['kind'], from: number, url?: string): Promise<HostEvent> => {
+    const test = (event: HostEvent, index: number) =>
+      index >= from && event.kind === kind && (url === undefined || event.url === url);
+    const found = events.find((event, index) => test(event, index));
+    if (found) return Promise.resolve(found);
+    return new Promise((resolve) => waiters.push({ test, resolve }));
+  };
+
+  state.handleWebViewCreated(controller);
+  // The web view's source: a plain request for the first page.
+  const firstLoad = waitFor('loadStop', 0);
+  work.run(page.goto(state.firstPageUrl));
+  await firstLoad;
+  const firstLoadStopMs = elapsedMs(started);
+  await work.settle();
+  // The web view's first page is its first history entry; a Playwright page
+  // starts on a committed about:blank that would stand before it.
+  await cdp.send('Page.resetNavigationHistory');
+
+  const host: AppHost = {
+    context,
+    page,
+    state,
+    controller,
+    cookieStore,
+    appExit,
+    engine,
+    events,
+    loadingAtRebuild,
+    permissionRequests,
+    log,
+    errors,
+    firstLoadStopMs,
+    mark: () => events.length,
+    waitFor,
+    async act(action) {
+      const from = events.length;
+      await action();
+      const event = await waitFor('loadStop', from);
+      await work.settle();
+      return event;
+    },
+    async back() {
+      const leavesBefore = appExit.leaves;
+      const allowed = await state.handleBackRequest();
+      await work.settle();
+      return { allowed, leaveAsked: appExit.leaves > leavesBefore };
+    },
+    settle: () => work.settle(),
+    async cookieNames() {
+      return (await context.cookies()).map((cookie) => cookie.name).sort();
+    },
+    async close() {
+      await work.settle();
+      state.dispose();
+      await context.close();
+    },
+  };
+  return host;
+}
+
+/** The same first page, loaded by the engine alone: the yardstick for `firstLoadStopMs`. */
+export async function engineAloneFirstLoadMs(browser: Browser, url: string): Promise<number> {
+  const started = process.hrtime.bigint();
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    return elapsedMs(started);
+  } finally {
+    await context.close();
+  }
+}

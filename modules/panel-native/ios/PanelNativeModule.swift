@@ -1,0 +1,140 @@
+import ExpoModulesCore
+import Foundation
+import WebKit
+
+// Same value as HOST_UNRESOLVED in PanelNative.types.ts.
+private let hostUnresolvedCode = "ERR_HOST_UNRESOLVED"
+
+internal final class HostUnresolvedException: GenericException<(host: String, detail: String)>, @unchecked Sendable {
+  override var code: String {
+    hostUnresolvedCode
+  }
+
+  override var reason: String {
+    "Cannot resolve host '\(param.host)': \(param.detail)"
+  }
+}
+
+internal final class HostLookupFailedException: GenericException<(host: String, detail: String)>, @unchecked Sendable {
+  override var reason: String {
+    "Looking up host '\(param.host)' failed: \(param.detail)"
+  }
+}
+
+public class PanelNativeModule: Module {
+  public func definition() -> ModuleDefinition {
+    Name("PanelNative")
+
+    // Sent on Android only; declared so both platforms expose the same module.
+    Events("onServiceWorkerRequest")
+
+    // The web engine calls are Android only. They resolve here so that a call can never fail in JS.
+    AsyncFunction("setWebContentsDebuggingEnabled") { (_: Bool) in
+    }
+
+    AsyncFunction("isFeatureSupported") { (_: String) -> Bool in
+      false
+    }
+
+    AsyncFunction("installServiceWorkerObserver") { () -> Void in
+    }
+
+    AsyncFunction("deleteAllCookies") { (promise: Promise) in
+      MainActor.assumeIsolated {
+        // The web view's own store, then the one URLSession and shared-cookie web views read.
+        WKWebsiteDataStore.default().removeData(
+          ofTypes: [WKWebsiteDataTypeCookies],
+          modifiedSince: Date.distantPast
+        ) {
+          HTTPCookieStorage.shared.removeCookies(since: Date.distantPast)
+          promise.resolve()
+        }
+      }
+    }.runOnQueue(.main)
+
+    // getaddrinfo blocks, for seconds without a network: keep it off the main thread and off
+    // Expo's default queue, which is serial and shared by every module.
+    AsyncFunction("lookupHost") { (host: String) throws -> [[String: Any]] in
+      try Self.lookUp(host)
+    }.runOnQueue(DispatchQueue.global(qos: .userInitiated))
+  }
+
+  private static func lookUp(_ host: String) throws -> [[String: Any]] {
+    var hints = addrinfo()
+    hints.ai_family = AF_UNSPEC
+    // One entry per address instead of one per socket type.
+    hints.ai_socktype = SOCK_STREAM
+
+    var list: UnsafeMutablePointer<addrinfo>?
+    let status = getaddrinfo(host, nil, &hints, &list)
+    let lookupErrno = errno
+    guard status == 0 else {
+      throw lookupFailure(status, errno: lookupErrno, host: host)
+    }
+    defer {
+      if let list {
+        freeaddrinfo(list)
+      }
+    }
+
+    var addresses: [[String: Any]] = []
+    var cursor = list
+    while let entry = cursor {
+      if let address = resolvedAddress(entry.pointee) {
+        addresses.append(address)
+      }
+      cursor = entry.pointee.ai_next
+    }
+    return addresses
+  }
+
+  private static func resolvedAddress(_ entry: addrinfo) -> [String: Any]? {
+    guard let socketAddress = entry.ai_addr else {
+      return nil
+    }
+    switch entry.ai_family {
+    case AF_INET:
+      let address = socketAddress.withMemoryRebound(to: sockaddr_in.self, capacity: 1) { $0.pointee.sin_addr }
+      return describe(address, family: AF_INET)
+    case AF_INET6:
+      let address = socketAddress.withMemoryRebound(to: sockaddr_in6.self, capacity: 1) { $0.pointee.sin6_addr }
+      return describe(address, family: AF_INET6)
+    default:
+      return nil
+    }
+  }
+
+  /// Text form and raw bytes (network order: 4 for in_addr, 16 for in6_addr) of one address.
+  private static func describe<Address>(_ address: Address, family: Int32) -> [String: Any]? {
+    var address = address
+    var buffer = [CChar](repeating: 0, count: Int(INET6_ADDRSTRLEN))
+    let text: String? = buffer.withUnsafeMutableBufferPointer { characters in
+      guard let base = characters.baseAddress,
+        inet_ntop(family, &address, base, socklen_t(characters.count)) != nil else {
+        return nil
+      }
+      return String(cString: base)
+    }
+    guard let text else {
+      return nil
+    }
+    let bytes = withUnsafeBytes(of: address) { raw in
+      raw.map { Int($0) }
+    }
+    return ["address": text, "bytes": bytes]
+  }
+
+  private static func lookupFailure(_ status: Int32, errno systemErrno: Int32, host: String) -> Exception {
+    var detail = String(cString: gai_strerror(status))
+    if status == EAI_SYSTEM {
+      detail += " (\(String(cString: strerror(systemErrno))))"
+    }
+    switch status {
+    // The name does not exist or has no address, or no resolver can be reached: no network.
+    case EAI_NONAME, EAI_NODATA, EAI_AGAIN, EAI_FAIL:
+      return HostUnresolvedException((host: host, detail: detail))
+    default:
+      return HostLookupFailedException((host: host, detail: detail))
+    }
+  }
+}
