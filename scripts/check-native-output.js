@@ -30,7 +30,6 @@ for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
 
 const gradle = read('android/app/build.gradle');
 expect(/namespace\s+['"]com\.example\.bankpanel['"]/.test(gradle), 'android/app/build.gradle: unexpected namespace');
-const rootPkg = JSON.parse(read('package.json'));
 const templateRn = read('android/gradle.properties');
 expect(!/newArchEnabled=false/.test(templateRn), 'the New Architecture is off');
 
@@ -40,7 +39,7 @@ for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription']) 
 }
 expect(/<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/.test(plist), 'Info.plist: status bar not dark');
 const podfile = read('ios/Podfile');
-expect(/setup_permissions|react_native_permissions|RNPermissions/i.test(podfile) || rootPkg, 'Podfile lacks permissions');
+expect(/setup_permissions\(\[\s*'Camera',\s*'Microphone',\s*\]\)/.test(podfile), 'Podfile: permission handlers are not Camera and Microphone');
 
 if (failures.length) {
   console.error(`native config check failed:\n- ${failures.join('\n- ')}`);
