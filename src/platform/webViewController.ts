@@ -32,7 +32,8 @@ export class WebViewRefController implements WebViewController {
   }
 
   loadUrl(url: string | null): void {
-    this.ref.current?.loadUrl(url ?? '');
+    // A request without an address loads nothing.
+    if (url) this.ref.current?.loadUrl(url);
   }
 
   async canGoBack(): Promise<boolean> {
