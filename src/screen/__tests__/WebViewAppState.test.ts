@@ -15,6 +15,25 @@ describe('creation', () => {
     expect([...state.connectionStatus]).toEqual([['none', false]]);
   });
 
+  it('starts the monitor without waiting and subscribes in the same turn; a failed start is only reported', async () => {
+    const ports = fakeScreenPorts();
+    const failure = new Error('no connectivity service');
+    ports.networkConnectivity.initialise.mockRejectedValueOnce(failure);
+    const state = new WebViewAppState(ports, jest.fn());
+    state.create();
+    expect(ports.networkConnectivity.initialise).toHaveBeenCalledTimes(1);
+    expect(ports.networkConnectivity.myStream.subscribe).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ports.reportError).toHaveBeenCalledWith(failure);
+  });
+
+  it('calls disposeStream at teardown', () => {
+    const { state, ports } = createdState();
+    state.dispose();
+    expect(ports.networkConnectivity.disposeStream).toHaveBeenCalledTimes(1);
+  });
+
   it('gives every screen state its own web view key', () => {
     const one = new WebViewAppState(fakeScreenPorts(), jest.fn());
     const two = new WebViewAppState(fakeScreenPorts(), jest.fn());
