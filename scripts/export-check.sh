@@ -12,7 +12,7 @@ for platform in android ios; do
     exit 1
   }
   bundle=$(find "$out/$platform" -name '*.hbc' -o -name '*.js' | grep -E '_expo/static/js' | head -n 1)
-  for name in onPermissionRequest answerPermissionRequest onPullToRefresh endPullToRefresh; do
+  for name in onPermissionRequest answerPermissionRequest onPullToRefresh endPullToRefresh downloadsToShareSheet; do
     if ! grep -q -a "$name" "$bundle"; then
       echo "the $platform bundle lacks $name: is the react-native-webview patch applied?" >&2
       exit 1

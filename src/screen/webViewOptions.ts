@@ -52,5 +52,7 @@ export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
     enableApplePay: false,
     hideKeyboardAccessoryView: false,
     allowsFullscreenVideo: true,
+    // Attachments are saved by the web view (session and request kept) and offered to share.
+    downloadsToShareSheet: true,
   }),
 }) as WebViewOptions;

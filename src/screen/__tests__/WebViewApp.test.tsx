@@ -78,7 +78,9 @@ describe('the web view', () => {
         dataDetectorTypes: 'none',
         bounces: false,
         contentInsetAdjustmentBehavior: 'never',
+        downloadsToShareSheet: true,
       });
+      expect(props.onFileDownload).toBeUndefined();
       expect(props.setSupportMultipleWindows).toBeUndefined();
     }
   });
