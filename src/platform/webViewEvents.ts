@@ -67,4 +67,9 @@ export class WebViewEvents {
   readonly onPullToRefresh = (): void => {
     this.state.pullToRefreshController.beginRefreshing();
   };
+
+  /** The retry button of a failed page: the same action as a pull-down, without the gesture. */
+  readonly onRetry = (): void => {
+    this.state.handleRefreshRequest().catch(reportError);
+  };
 }

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet 
 import WebView from 'react-native-webview';
 
 import { WebViewEvents } from '../platform/webViewEvents';
+import { LoadError, NoLoadingView } from './LoadError';
 import type { WebViewAppState } from './WebViewAppState';
 
 interface Props {
@@ -17,8 +18,23 @@ interface Props {
 export function PanelWebView({ state, webDebugging }: Props) {
   const [atTop, setAtTop] = useState(true);
   const [events] = useState(() => new WebViewEvents(state, setAtTop));
-  const { attach, source, onLoadStart, onLoadEnd, onNavigationStateChange, onPermissionRequest, onScroll, onPullToRefresh } =
-    events;
+  const {
+    attach,
+    source,
+    onLoadStart,
+    onLoadEnd,
+    onNavigationStateChange,
+    onPermissionRequest,
+    onScroll,
+    onPullToRefresh,
+    onRetry,
+  } = events;
+  const [renderError] = useState(
+    () =>
+      function renderLoadError() {
+        return <LoadError onRetry={onRetry} />;
+      },
+  );
   const refresh = state.pullToRefreshController;
   const options = state.webViewOptions;
 
@@ -35,13 +51,15 @@ export function PanelWebView({ state, webDebugging }: Props) {
       onLoadEnd={onLoadEnd}
       onNavigationStateChange={onNavigationStateChange}
       onPermissionRequest={onPermissionRequest}
+      renderLoading={NoLoadingView}
+      renderError={renderError}
       {...(Platform.OS === 'ios'
         ? {
             pullToRefreshEnabled: refresh.enabled,
             pullToRefreshTintColor: refresh.color,
-            onPullToRefresh: onPullToRefresh,
+            onPullToRefresh,
           }
-        : { onScroll: onScroll })}
+        : { onScroll })}
     />
   );
 

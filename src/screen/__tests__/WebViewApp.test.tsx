@@ -51,7 +51,7 @@ describe('the web view', () => {
     expect(webViewMock.mounts).toBe(1);
     expect(webViewMock.unmounts).toBe(0);
     const later = webView().props;
-    for (const prop of ['source', 'onLoadStart', 'onLoadEnd', 'onPermissionRequest', 'onNavigationStateChange']) {
+    for (const prop of ['source', 'onLoadStart', 'onLoadEnd', 'onPermissionRequest', 'onNavigationStateChange', 'renderError']) {
       expect(later[prop]).toBe(first[prop]);
     }
     expect(webViewMock.commands.reload).not.toHaveBeenCalled();
@@ -280,5 +280,26 @@ describe('the back button', () => {
     });
     // Once for the home page, once more for the screen closing.
     expect(ports.appExit.leave).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page that fails to load', () => {
+  it.each([
+    ['android', 'reload'],
+    ['ios', 'loadUrl'],
+  ] as const)('on %s shows a Persian message whose retry refreshes the page (%s)', async (platform, command) => {
+    const { webView } = renderScreen(platform);
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`)));
+    const errorView = render(<PaperProvider theme={MD3LightTheme}>{webView().props.renderError('net', -2, 'failed')}</PaperProvider>);
+    expect(errorView.getByText('صفحه بارگیری نشد')).toBeTruthy();
+    await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
+    expect(webViewMock.commands[command]).toHaveBeenCalledTimes(1);
+    if (command === 'loadUrl') expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(`${BASE}transfers`);
+  });
+
+  it('lets a reload keep the page in sight instead of covering it with a spinner', () => {
+    const { webView } = renderScreen('android');
+    const loading = render(webView().props.renderLoading());
+    expect(loading.getByTestId('no-loading-view').props.style).toBeUndefined();
   });
 });
