@@ -4,10 +4,17 @@ import type { ToastRequest, ToastService } from './ports';
 
 type Listener = (toast: ToastRequest) => void;
 const inAppListeners = new Set<Listener>();
+// A toast asked for before the host has subscribed (the shell may still be rendering).
+let undelivered: ToastRequest | null = null;
 
 /** The in-app toast host (iOS) listens here. */
 export function subscribeInAppToasts(listener: Listener): () => void {
   inAppListeners.add(listener);
+  if (undelivered) {
+    const toast = undelivered;
+    undelivered = null;
+    listener(toast);
+  }
   return () => inAppListeners.delete(listener);
 }
 
@@ -23,6 +30,7 @@ export const toastService: ToastService = {
       );
       return;
     }
+    if (inAppListeners.size === 0) undelivered = toast;
     for (const listener of inAppListeners) listener(toast);
   },
 };

@@ -42,6 +42,13 @@ describe('the start-up toast', () => {
     expect(show).toHaveBeenCalledWith('عدم اتصال شبکه', ToastAndroid.SHORT, ToastAndroid.BOTTOM);
   });
 
+  it('on iOS is not lost when asked for before the toast host is up', async () => {
+    toastService.show(STARTUP_TOAST);
+    render(<AppRoot />);
+    await act(async () => appShell.mount());
+    expect(screen.getByText('عدم اتصال شبکه')).toBeTruthy();
+  });
+
   it('is drawn by the app on iOS for one second, white on black at 16', async () => {
     jest.useFakeTimers();
     try {
