@@ -1,0 +1,58 @@
+import { BackHandler, Platform } from 'react-native';
+import { request } from 'react-native-permissions';
+
+import PanelNative from '../../../modules/panel-native';
+import { appExit } from '../appExit';
+import { permissionService } from '../permissions';
+import { webEngine } from '../webEngine';
+
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the permission service', () => {
+  it.each([
+    ['android', 'camera', 'android.permission.CAMERA'],
+    ['android', 'microphone', 'android.permission.RECORD_AUDIO'],
+    ['ios', 'camera', 'ios.permission.CAMERA'],
+    ['ios', 'microphone', 'ios.permission.MICROPHONE'],
+  ] as const)('on %s asks for %s as %s', async (platform, permission, native) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    await permissionService.request(permission);
+    expect(request).toHaveBeenLastCalledWith(native);
+  });
+});
+
+describe('leaving the app', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('on %s asks the system %s time(s)', (platform, times) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    appExit.leave();
+    expect(exitApp).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the web engine', () => {
+  it('listens before installing, and hands each request over with its method and address', async () => {
+    const order: string[] = [];
+    let deliver: (request: { url: string; method: string | null }) => void = () => {};
+    jest.spyOn(PanelNative, 'addListener').mockImplementation(((_name: string, listener: typeof deliver) => {
+      order.push('listen');
+      deliver = listener;
+      return { remove: jest.fn() };
+    }) as never);
+    jest.mocked(PanelNative.installServiceWorkerObserver).mockImplementation(async () => {
+      order.push('install');
+    });
+    const observer = jest.fn(async () => {});
+
+    await webEngine.installServiceWorkerObserver(observer);
+    deliver({ url: 'https://panel.bank.example/sw/data?x=1', method: 'GET' });
+
+    expect(order).toEqual(['listen', 'install']);
+    expect(observer).toHaveBeenCalledWith({ url: 'https://panel.bank.example/sw/data?x=1', method: 'GET' });
+  });
+});
