@@ -23,6 +23,9 @@ for (const scheme of ['tel', 'mailto']) {
   expect(new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`).test(manifest), `AndroidManifest: no query for ${scheme}: links`);
 }
 
+// The next SDK's template declares config changes that this React Native does not know.
+expect(!/android:configChanges="[^"]*assetsPaths/.test(manifest), 'AndroidManifest comes from another SDK\'s native template');
+
 const styles = read('android/app/src/main/res/values/styles.xml');
 for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
   expect(new RegExp(`name="android:${item}"[^>]*>true<`).test(styles), `styles.xml: ${item} is not true`);

@@ -7,9 +7,8 @@ work=$(mktemp -d)
 trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work"' EXIT
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
-# The template bundled with this expo release is a newer SDK's: pin SDK 56's.
-template=$(cd "$work" && npm pack --silent "$root/node_modules/expo-template-bare-minimum" --pack-destination "$work")
-(cd "$work" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --clean --template "$work/$template" >"$work/prebuild.log" 2>&1) || {
+# A plain prebuild, as `expo run:android|ios` runs it: the install pinned the template.
+(cd "$work" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --clean >"$work/prebuild.log" 2>&1) || {
   cat "$work/prebuild.log"
   exit 1
 }
