@@ -23,7 +23,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Bank Panel',
   slug: 'bank-panel-app',
   version: '1.0.0',
-  orientation: 'portrait',
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
   ios: {

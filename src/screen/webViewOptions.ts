@@ -51,7 +51,6 @@ export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
     textInteractionEnabled: true,
     enableApplePay: false,
     hideKeyboardAccessoryView: false,
-    allowsFullscreenVideo: true,
     // Attachments are saved by the web view (session and request kept) and offered to share.
     downloadsToShareSheet: true,
   }),
