@@ -18,10 +18,14 @@ export function forwardPagePermissionRequest(
 ): void {
   const resources = Array.isArray(request.resources) ? request.resources : [];
   decide(String(request.origin ?? ''), resources)
-    .then((answer) => send(request.requestId, answer.action === 'grant', [...answer.resources]))
-    .catch((error: unknown) => {
-      // Never leave the page waiting.
-      reportError(error);
-      send(request.requestId, false, resources);
-    });
+    .then(
+      (answer) => send(request.requestId, answer.action === 'grant', [...answer.resources]),
+      (error: unknown) => {
+        // Never leave the page waiting.
+        reportError(error);
+        send(request.requestId, false, resources);
+      },
+    )
+    // A failed command is only reported: answering twice would be no answer at all.
+    .catch(reportError);
 }
