@@ -25,25 +25,25 @@ interface Props {
 export function WebViewApp({ ports }: Props) {
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   const [noticeHost] = useState(() => new OfflineNoticeQueue());
-  const [state] = useState(() => {
-    const created = new WebViewAppState(
-      {
-        platform: platformName,
-        cookieStore,
-        appExit,
-        networkConnectivity: NetworkConnectivity.instance,
-        offlineNotice: noticeHost,
-        reportError,
-        ...ports,
-      },
-      rebuild,
-    );
+  const [{ state, screenPorts }] = useState(() => {
+    const devicePorts: ScreenPorts = {
+      platform: platformName,
+      cookieStore,
+      appExit,
+      networkConnectivity: NetworkConnectivity.instance,
+      offlineNotice: noticeHost,
+      reportError,
+      ...ports,
+    };
+    const created = new WebViewAppState(devicePorts, rebuild);
     created.create();
-    return created;
+    return { state: created, screenPorts: devicePorts };
   });
-  const exit = ports?.appExit ?? appExit;
 
-  useEffect(() => routeBackRequests(() => state.handleBackRequest(), exit, reportError), [state, exit]);
+  useEffect(
+    () => routeBackRequests(() => state.handleBackRequest(), screenPorts.appExit, reportError),
+    [state, screenPorts],
+  );
   useEffect(() => () => state.dispose(), [state]);
 
   return (
