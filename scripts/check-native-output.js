@@ -23,8 +23,16 @@ for (const scheme of ['tel', 'mailto']) {
   expect(new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`).test(manifest), `AndroidManifest: no query for ${scheme}: links`);
 }
 
-// The next SDK's template declares config changes that this React Native does not know.
-expect(!/android:configChanges="[^"]*assetsPaths/.test(manifest), 'AndroidManifest comes from another SDK\'s native template');
+// Prebuild copies expo/template.tgz: it must be this SDK's template, for this React Native.
+const { execFileSync } = require('child_process');
+const root = path.resolve(__dirname, '..');
+const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [root] }));
+const template = JSON.parse(execFileSync('tar', ['-xzOf', path.join(expoDir, 'template.tgz'), 'package/package.json'], { encoding: 'utf8' }));
+const major = (version) => String(version).replace(/^[~^]/, '').split('.')[0];
+const expoVersion = require(path.join(expoDir, 'package.json')).version;
+const rnVersion = require(require.resolve('react-native/package.json', { paths: [root] })).version;
+expect(major(template.version) === major(expoVersion), `the native template is SDK ${major(template.version)}'s, not SDK ${major(expoVersion)}'s`);
+expect(template.dependencies['react-native'] === rnVersion, `the native template is for React Native ${template.dependencies['react-native']}, not ${rnVersion}`);
 
 const styles = read('android/app/src/main/res/values/styles.xml');
 for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
