@@ -3,6 +3,7 @@
 # nothing is committed) and checks the settings that matter on the device.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
+node "$root/scripts/check-native-modules.js"
 work=$(mktemp -d)
 trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work"' EXIT
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git -cf - . | tar -C "$work" -xf -
