@@ -4,11 +4,13 @@
 const { withXcodeProject } = require('expo/config-plugins');
 
 const PHASE_NAME = 'Turn off local networking outside Debug';
+const KEY = ':NSAppTransportSecurity:NSAllowsLocalNetworking';
 const SCRIPT = [
   'if [[ "$CONFIGURATION" != *Debug* ]]; then',
   '  plist="$TARGET_BUILD_DIR/$INFOPLIST_PATH"',
-  '  /usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$plist" 2>/dev/null || true',
-  '  /usr/libexec/PlistBuddy -c "Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool false" "$plist"',
+  `  if /usr/libexec/PlistBuddy -c "Print ${KEY}" "$plist" >/dev/null 2>&1; then`,
+  `    /usr/libexec/PlistBuddy -c "Set ${KEY} false" "$plist"`,
+  '  fi',
   'fi',
   '',
 ].join('\n');
@@ -20,7 +22,8 @@ function addReleasePhase(project) {
   if (!present) {
     project.addBuildPhase([], 'PBXShellScriptBuildPhase', PHASE_NAME, target, {
       shellPath: '/bin/sh',
-      shellScript: SCRIPT,
+      // The project file keeps a script on one line, its line breaks escaped.
+      shellScript: SCRIPT.replace(/\n/g, '\\n'),
       // Reads and writes the processed Info.plist, after Xcode has written it.
       inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
       outputPaths: [],
