@@ -230,6 +230,8 @@ export class WebViewAppState {
 
   /** iOS: the web content process ended, leaving a blank page in the same web view. */
   handleContentProcessDidTerminate(): void {
+    // The library sends the same event when it destroys its view, after the screen has gone.
+    if (this.tornDown) return;
     this.pullToRefreshController.endRefreshing();
     this.webViewController?.reload();
   }

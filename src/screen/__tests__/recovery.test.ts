@@ -108,6 +108,17 @@ describe('a dead web process', () => {
     expect(state.pullToRefreshController.refreshing).toBe(false);
   });
 
+  it('on iOS does nothing once the screen is torn down', () => {
+    // apple/RNCWebViewImpl.m, destroyWebView: the library raises onContentProcessDidTerminate
+    // itself when its view is recycled, which comes after the screen's teardown.
+    const { state } = createdState('ios');
+    const controller = fakeController();
+    state.handleWebViewCreated(controller);
+    state.dispose();
+    state.handleContentProcessDidTerminate();
+    expect(controller.reload).not.toHaveBeenCalled();
+  });
+
   it('on iOS reloads the same web view', () => {
     const { state } = createdState('ios');
     const controller = fakeController();
