@@ -13,10 +13,13 @@ export const settings = validateSettings({
   // (can the panel be reached) and tells no third party that the app is running.
   probeHost: process.env.PANEL_PROBE_HOST ?? new URL(process.env.PANEL_BASE_URL ?? DEFAULT_BASE_URL).hostname,
   webDebuggingInRelease: process.env.WEB_DEBUGGING_IN_RELEASE,
+  secureScreen: process.env.SECURE_SCREEN,
 });
 
 const CAMERA_TEXT = 'برنامه برای تماس تصویری و احراز هویت در پنل بانک به دوربین نیاز دارد.';
 const MICROPHONE_TEXT = 'برنامه برای تماس صوتی و تصویری در پنل بانک به میکروفون نیاز دارد.';
+// The share sheet of a downloaded image offers to save it to Photos.
+const PHOTO_LIBRARY_ADD_TEXT = 'برنامه برای ذخیرهٔ تصویرهای دریافت‌شده از پنل بانک در گالری به این دسترسی نیاز دارد.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -31,12 +34,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+      NSPhotoLibraryAddUsageDescription: PHOTO_LIBRARY_ADD_TEXT,
       // Links in the panel that open the phone, mail and messages apps.
       LSApplicationQueriesSchemes: ['tel', 'telprompt', 'mailto', 'sms'],
     },
   },
   android: {
     package: 'com.example.bankpanel',
+    // The web view's store holds the bank session: it never leaves the device.
+    allowBackup: false,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -52,6 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.READ_PHONE_STATE',
+      // From NetInfo; only Wi-Fi details (SSID, strength, on/off) need it, never the connection type.
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   plugins: [
@@ -62,6 +70,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidSystemBars',
     './plugins/withLegacyDownloadPermission',
     './plugins/withAndroidLinkQueries',
+    './plugins/withNoBackups',
+    './plugins/withAndroidTaskAffinity',
+    './plugins/withReleaseLocalNetworking',
+    ['./plugins/withSecureScreen', { enabled: settings.secureScreen }],
   ],
   extra: {
     settings,

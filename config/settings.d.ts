@@ -5,6 +5,8 @@ export interface AppSettings {
   probeHost: string;
   /** Release builds keep remote web debugging off unless this is set. */
   webDebuggingInRelease: boolean;
+  /** No screenshots or recents thumbnail on Android, a logo cover in the iOS app switcher. */
+  secureScreen: boolean;
 }
 
 export declare class SettingsError extends Error {
@@ -18,4 +20,5 @@ export declare function validateSettings(input: {
   baseUrl: unknown;
   probeHost: unknown;
   webDebuggingInRelease?: unknown;
+  secureScreen?: unknown;
 }): AppSettings;

@@ -76,6 +76,8 @@ function validateSettings(input) {
     baseUrl: validateBaseUrl(input.baseUrl),
     probeHost: validateProbeHost(input.probeHost),
     webDebuggingInRelease: validateFlag('webDebuggingInRelease', input.webDebuggingInRelease),
+    // On unless set off explicitly (unset or empty: on).
+    secureScreen: validateFlag('secureScreen', input.secureScreen === undefined || input.secureScreen === '' ? true : input.secureScreen),
   };
 }
 

@@ -119,6 +119,10 @@ export function redactUrl(url: string): string {
     parsed.hash = '';
     return parsed.href;
   } catch {
-    return text.replace(/[?#].*$/s, '').replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/@]*@/i, '$1');
+    // One line whatever the text holds; the credentials end at the authority's last "@".
+    return text
+      .replace(/[?#][\s\S]*$/, '')
+      .replace(/^([a-z][a-z0-9+.-]*:\/\/)[^/]*@/i, '$1')
+      .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '');
   }
 }

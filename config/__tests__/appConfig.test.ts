@@ -60,6 +60,7 @@ describe('app config', () => {
       baseUrl: 'https://panel.bank.example/',
       probeHost: 'panel.bank.example',
       webDebuggingInRelease: false,
+      secureScreen: true,
     });
   });
 
@@ -75,7 +76,30 @@ describe('app config', () => {
     [{ PANEL_BASE_URL: 'http://ebank.example.com/' }, 'Invalid setting baseUrl: "http://ebank.example.com/" must use https'],
     [{ PANEL_PROBE_HOST: 'https://dns.example.com' }, 'Invalid setting probeHost'],
     [{ WEB_DEBUGGING_IN_RELEASE: 'maybe' }, 'Invalid setting webDebuggingInRelease'],
+    [{ SECURE_SCREEN: 'no' }, 'Invalid setting secureScreen'],
   ])('stops the build on a wrong value: %j', (env, message) => {
     expect(() => evaluate(env)).toThrow(message);
+  });
+
+  it('keeps the bank session on the device: no backups, rules that exclude everything', () => {
+    expect(config.android?.allowBackup).toBe(false);
+    expect(config.plugins).toContain('./plugins/withNoBackups');
+    expect(config.plugins).toContain('./plugins/withAndroidTaskAffinity');
+    expect(config.plugins).toContain('./plugins/withReleaseLocalNetworking');
+  });
+
+  it('blocks NetInfo\'s Wi-Fi state permission', () => {
+    expect(config.android?.blockedPermissions).toContain('android.permission.ACCESS_WIFI_STATE');
+  });
+
+  it('explains saving an image to Photos in Persian', () => {
+    expect(config.ios?.infoPlist?.NSPhotoLibraryAddUsageDescription).toMatch(/^[\u0600-\u06FF\u200c\s.]+$/);
+  });
+
+  it.each([
+    [{}, true],
+    [{ SECURE_SCREEN: 'false' }, false],
+  ])('hands the secure-screen setting to its plugin: %j', (env, enabled) => {
+    expect(evaluate(env).plugins).toContainEqual(['./plugins/withSecureScreen', { enabled }]);
   });
 });

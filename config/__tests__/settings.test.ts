@@ -1,4 +1,4 @@
-import { SettingsError, validateBaseUrl, validateFlag, validateProbeHost } from '../settings';
+import { SettingsError, validateBaseUrl, validateFlag, validateProbeHost, validateSettings } from '../settings';
 
 describe('baseUrl', () => {
   it.each(['https://panel.bank.example/', 'https://panel.bank.example:8443/app/'])('accepts %s', (value) => {
@@ -60,5 +60,24 @@ describe('webDebuggingInRelease', () => {
 
   it('rejects anything else', () => {
     expect(() => validateFlag('webDebuggingInRelease', 'yes')).toThrow('Invalid setting webDebuggingInRelease');
+  });
+});
+
+describe('secureScreen', () => {
+  const base = { baseUrl: 'https://panel.bank.example/', probeHost: 'panel.bank.example' };
+
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['true', true],
+    ['1', true],
+    ['false', false],
+    ['0', false],
+  ])('reads %j as %s: on unless turned off', (value, expected) => {
+    expect(validateSettings({ ...base, secureScreen: value }).secureScreen).toBe(expected);
+  });
+
+  it('rejects anything else', () => {
+    expect(() => validateSettings({ ...base, secureScreen: 'off' })).toThrow('Invalid setting secureScreen: "off" must be true or false');
   });
 });

@@ -203,6 +203,14 @@ describe('logServiceWorkerRequest', () => {
     ['https://panel.bank.example/a/b?x=1#y', 'https://panel.bank.example/a/b'],
     ['not a url?token=1', 'not a url'],
     ['weird://user:pw@host/path#x', 'weird://host/path'],
+    // Unparsable (the port is out of range): the fallback.
+    ['https://user:p@ss@host:99999/path', 'https://host:99999/path'],
+    ['https://a@b@c@host:99999', 'https://host:99999'],
+    ['https://host:99999/a@b', 'https://host:99999/a@b'],
+    ['https://user@host:99999/line\nforged line', 'https://host:99999/lineforged line'],
+    ['https://host:99999/a\r\n\u2028b', 'https://host:99999/ab'],
+    ['https://host:99999/a?x=1\nsecond', 'https://host:99999/a'],
+    ['https://host:99999/a#frag\r\nsecond', 'https://host:99999/a'],
   ])('redacts %s to %s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });

@@ -98,6 +98,12 @@ export interface WebViewController {
   goBack(): void;
 }
 
+/** Hands an address whose scheme the web view does not show (tel:, mailto:, …) to the app for it. */
+export interface ExternalApps {
+  /** Rejects when no app takes it; the rejection carries no address. */
+  open(url: string): Promise<void>;
+}
+
 export type ErrorReport = (error: unknown) => void;
 
 /** The platform's default error report: the console. */

@@ -13,6 +13,7 @@ function readSettings(): AppSettings {
     baseUrl: extra.settings.baseUrl,
     probeHost: extra.settings.probeHost,
     webDebuggingInRelease: extra.settings.webDebuggingInRelease,
+    secureScreen: extra.settings.secureScreen,
   });
 }
 

@@ -1,6 +1,8 @@
 import { createRef } from 'react';
 import type WebView from 'react-native-webview';
 
+import type { LoadErrorEvent } from '../screen/loadErrorLog';
+import type { NavigationRequest } from '../screen/navigationDecision';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { forwardPagePermissionRequest, type PagePermissionRequest } from './pagePermissions';
 import { reportError } from './ports';
@@ -10,8 +12,9 @@ type NativeEvent<T> = { nativeEvent: T };
 type NavigationState = { url?: string; canGoBack?: boolean };
 
 /**
- * Turns the library's events into the screen's handlers. Made once per screen,
- * so every callback handed to the web view keeps its identity across rebuilds.
+ * Turns the library's events into the screen's handlers. Made once per web view
+ * (a new one only when a dead web process forces a new view), so every callback
+ * handed to the web view keeps its identity across rebuilds.
  */
 export class WebViewEvents {
   readonly view = createRef<WebView>();
@@ -58,6 +61,23 @@ export class WebViewEvents {
       (requestId, grant, resources) => this.view.current?.answerPermissionRequest(requestId, grant, resources),
       reportError,
     );
+  };
+
+  /** Answered synchronously: Android waits for it on a lock with a short timeout. */
+  readonly onShouldStartLoadWithRequest = (request: NavigationRequest): boolean =>
+    this.state.handleNavigationRequest(request);
+
+  // Set, so the library writes no line of its own with the full address.
+  readonly onError = (event: NativeEvent<LoadErrorEvent>): void => {
+    this.state.handleLoadError(event.nativeEvent);
+  };
+
+  readonly onRenderProcessGone = (): void => {
+    this.state.handleRenderProcessGone();
+  };
+
+  readonly onContentProcessDidTerminate = (): void => {
+    this.state.handleContentProcessDidTerminate();
   };
 
   readonly onScroll = (event: NativeEvent<{ contentOffset?: { y?: number } }>): void => {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-import { WebViewEvents } from '../platform/webViewEvents';
 import { LoadError, NoLoadingView } from './LoadError';
+import { useWebViewEvents } from './useWebViewEvents';
 import type { WebViewAppState } from './WebViewAppState';
 
 interface Props {
@@ -17,7 +17,7 @@ interface Props {
  */
 export function PanelWebView({ state, webDebugging }: Props) {
   const [atTop, setAtTop] = useState(true);
-  const [events] = useState(() => new WebViewEvents(state, setAtTop));
+  const events = useWebViewEvents(state, setAtTop);
   const {
     attach,
     source,
@@ -28,12 +28,17 @@ export function PanelWebView({ state, webDebugging }: Props) {
     onScroll,
     onPullToRefresh,
     onRetry,
+    onShouldStartLoadWithRequest,
+    onError,
+    onRenderProcessGone,
+    onContentProcessDidTerminate,
   } = events;
-  const [renderError] = useState(
+  const renderError = useMemo(
     () =>
       function renderLoadError() {
         return <LoadError onRetry={onRetry} />;
       },
+    [onRetry],
   );
   const refresh = state.pullToRefreshController;
   const options = state.webViewOptions;
@@ -53,6 +58,11 @@ export function PanelWebView({ state, webDebugging }: Props) {
       onPermissionRequest={onPermissionRequest}
       renderLoading={NoLoadingView}
       renderError={renderError}
+      originWhitelist={ALL_ADDRESSES}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onError={onError}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
       {...(Platform.OS === 'ios'
         ? {
             pullToRefreshEnabled: refresh.enabled,
@@ -92,6 +102,10 @@ export function PanelWebView({ state, webDebugging }: Props) {
     </KeyboardAvoidingView>
   );
 }
+
+// Every address reaches the navigation decision: the library's own whitelist would hand
+// anything but http(s) to the system from any frame, and cancel blob: documents.
+const ALL_ADDRESSES = ['*'];
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

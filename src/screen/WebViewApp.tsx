@@ -8,6 +8,7 @@ import { appValues } from '../main';
 import { appExit } from '../platform/appExit';
 import { routeBackRequests } from '../platform/backRequests';
 import { cookieStore } from '../platform/cookieStore';
+import { externalApps } from '../platform/externalApps';
 import { platformName, webDebugging } from '../platform/platformName';
 import { reportError } from '../platform/ports';
 import { LoadingCover } from './LoadingCover';
@@ -32,6 +33,7 @@ export function WebViewApp({ ports }: Props) {
       appExit,
       networkConnectivity: NetworkConnectivity.instance,
       offlineNotice: noticeHost,
+      externalApps,
       reportError,
       ...ports,
     };

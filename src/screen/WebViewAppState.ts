@@ -5,8 +5,10 @@ import {
   type StatusStream,
 } from '../connectivity/ConnectivityStatus';
 import { appValues, baseUrl, signInUrl } from '../main';
-import type { AppExit, CookieStore, ErrorReport, PlatformName, WebViewController } from '../platform/ports';
+import type { AppExit, CookieStore, ErrorReport, ExternalApps, PlatformName, WebViewController } from '../platform/ports';
 import { reportError as defaultReport } from '../platform/ports';
+import { describeLoadError, type LoadErrorEvent } from './loadErrorLog';
+import { decideNavigation, type NavigationRequest } from './navigationDecision';
 import { isPanelOrigin } from './panelOrigin';
 import { PullToRefreshController } from './PullToRefreshController';
 import { removePatternFromString } from './removePatternFromString';
@@ -39,17 +41,23 @@ export interface ScreenPorts {
   appExit: AppExit;
   networkConnectivity: ScreenConnectivity;
   offlineNotice: OfflineNoticeHost;
+  /** Without it, addresses for other apps are dropped. */
+  externalApps?: ExternalApps;
   reportError?: ErrorReport;
+  /** Console lines; console.warn unless given. */
+  log?: (line: string) => void;
 }
 
 let lastWebViewKey = 0;
+const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
 
 /**
  * The screen's state and handlers. It knows nothing of React: the view hands it
  * a rebuild request and the device ports, and renders what it holds.
  */
 export class WebViewAppState {
-  readonly webViewKey: string = `web-view-${++lastWebViewKey}`;
+  /** Replaced only to recover from a dead web process: a new key makes a new web view. */
+  webViewKey: string = nextWebViewKey();
   readonly languageSegments: readonly string[] = LANGUAGE_SEGMENTS;
   webViewController: WebViewController | null = null;
   readonly webViewOptions: WebViewOptions = WEB_VIEW_OPTIONS;
@@ -60,6 +68,10 @@ export class WebViewAppState {
 
   private tornDown = false;
   private readonly reportError: ErrorReport;
+  private readonly log: (line: string) => void;
+  private startPage: string = signInUrl();
+  // Set by a recovery, cleared at the recovered view's first load stop.
+  private recovering = false;
 
   constructor(
     private readonly ports: ScreenPorts,
@@ -67,11 +79,12 @@ export class WebViewAppState {
   ) {
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
+    this.log = ports.log ?? ((line) => console.warn(line));
   }
 
-  /** The first page: a plain request for the sign-in page. */
+  /** The first page of the current web view: the sign-in page, or after a recovery the page last shown. */
   get firstPageUrl(): string {
-    return signInUrl();
+    return this.startPage;
   }
 
   /** Applies a change at once, then asks for the screen to be composed anew. */
@@ -104,6 +117,7 @@ export class WebViewAppState {
   }
 
   async handleLoadStop(_controller: WebViewController | null, _url: string | null): Promise<void> {
+    this.recovering = false;
     this.pullToRefreshController.endRefreshing();
     this.setState(() => {
       appValues.isLoading = false;
@@ -176,6 +190,50 @@ export class WebViewAppState {
     resources: readonly string[],
   ): Promise<PermissionAnswer> {
     return { resources, action: isPanelOrigin(origin) ? 'grant' : 'deny' };
+  }
+
+  /**
+   * Answers the web view's question before a navigation: true lets it load. Addresses for
+   * other apps are opened from the panel's own top-level page only; the rest are dropped.
+   */
+  handleNavigationRequest(request: NavigationRequest): boolean {
+    const decision = decideNavigation(request, appValues.currentUrl);
+    const apps = this.ports.externalApps;
+    if (decision === 'outside' && apps) {
+      const url = request.url;
+      this.detach(() => apps.open(url));
+    }
+    return decision === 'load';
+  }
+
+  /** A page failed to load: one line without the query, fragment or credentials. The failed-page view stays. */
+  handleLoadError(error: LoadErrorEvent): void {
+    this.log(describeLoadError(error));
+  }
+
+  /**
+   * Android: the web process is gone and the web view with it. A fresh one, under a new key,
+   * opens the page last shown, or the sign-in page. The loading cover stays down.
+   */
+  handleRenderProcessGone(): void {
+    const lastShown = appValues.currentUrl;
+    // Dying again before the fresh view loaded anything: the page itself may kill it.
+    const reopen = !this.recovering && typeof lastShown === 'string' && /^https?:\/\//i.test(lastShown);
+    this.recovering = true;
+    this.pullToRefreshController.endRefreshing();
+    this.setState(() => {
+      this.webViewController = null;
+      this.startPage = reopen ? lastShown : signInUrl();
+      this.webViewKey = nextWebViewKey();
+    });
+  }
+
+  /** iOS: the web content process ended, leaving a blank page in the same web view. */
+  handleContentProcessDidTerminate(): void {
+    // The library sends the same event when it destroys its view, after the screen has gone.
+    if (this.tornDown) return;
+    this.pullToRefreshController.endRefreshing();
+    this.webViewController?.reload();
   }
 
   /** Runs a request nobody waits for; its failure goes to the default error report. */

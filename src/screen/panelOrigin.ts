@@ -2,6 +2,11 @@ import { baseUrl } from '../main';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'https:': '443', 'http:': '80', 'wss:': '443', 'ws:': '80' };
 
+// Engines hand over `scheme://host[:port]`. The URL parser would also repair
+// `https:host`, `https:/host`, backslashes, tabs and surrounding spaces into
+// that form, so the text's shape is checked before it is parsed.
+const ORIGIN_FORM = /^[a-z][a-z0-9+.-]*:\/\/(?:\[[0-9a-f:.]+\]|[^\s\\/?#@:[\]]+)(?::\d+)?(?:[/?#][^\s\\]*)?$/i;
+
 function originParts(text: string): { scheme: string; host: string; port: string } | null {
   let url: URL;
   try {
@@ -17,7 +22,8 @@ function originParts(text: string): { scheme: string; host: string; port: string
 
 /** True when the origin names the panel's own scheme, host and port. Never throws. */
 export function isPanelOrigin(origin: string): boolean {
-  const asked = typeof origin === 'string' ? originParts(origin) : null;
+  if (typeof origin !== 'string' || !ORIGIN_FORM.test(origin)) return false;
+  const asked = originParts(origin);
   const panel = originParts(baseUrl);
   if (!asked || !panel) return false;
   return asked.scheme === panel.scheme && asked.host === panel.host && asked.port === panel.port;

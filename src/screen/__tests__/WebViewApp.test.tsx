@@ -66,8 +66,10 @@ describe('the web view', () => {
       mediaPlaybackRequiresUserAction: false,
     });
     expect(props.onMessage).toBeUndefined();
-    expect(props.onShouldStartLoadWithRequest).toBeUndefined();
-    expect(props.originWhitelist).toBeUndefined();
+    // Every address reaches the app's own decision, and load errors its own handler.
+    expect(props.originWhitelist).toEqual(['*']);
+    expect(typeof props.onShouldStartLoadWithRequest).toBe('function');
+    expect(typeof props.onError).toBe('function');
     if (platform === 'android') {
       expect(props).toMatchObject({ setSupportMultipleWindows: false, textZoom: 100, setBuiltInZoomControls: false });
       expect(props.allowsInlineMediaPlayback).toBeUndefined();
@@ -301,5 +303,76 @@ describe('a page that fails to load', () => {
     const { webView } = renderScreen('android');
     const loading = render(webView().props.renderLoading());
     expect(loading.getByTestId('no-loading-view').props.style).toBeUndefined();
+  });
+});
+
+describe('a dead web process', () => {
+  it('on Android is replaced by a fresh web view on the page last shown, wired to the screen', async () => {
+    const { webView, ports } = renderScreen('android');
+    await act(async () => {
+      fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`));
+      fireEvent(webView(), 'loadEnd', nav(`${BASE}transfers`));
+    });
+    const dead = webView().props;
+    await act(async () => fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: false } }));
+
+    expect(webViewMock.mounts).toBe(2);
+    expect(webViewMock.unmounts).toBe(1);
+    const fresh = webView().props;
+    expect(fresh.source).toEqual({ uri: `${BASE}transfers` });
+    for (const prop of ['onLoadStart', 'onLoadEnd', 'onShouldStartLoadWithRequest', 'renderError']) {
+      expect(fresh[prop]).not.toBe(dead[prop]);
+    }
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+
+    // The fresh view's events reach the screen, and its controller drives it.
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}fa/auth/signin`, true)));
+    expect(appValues.currentUrl).toBe(`${BASE}fa/auth/signin`);
+    // Later rebuilds keep the fresh view.
+    await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}fa/auth/signin`)));
+    expect(webViewMock.mounts).toBe(2);
+
+    const errorView = render(<PaperProvider theme={MD3LightTheme}>{webView().props.renderError('net', -2, 'failed')}</PaperProvider>);
+    await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+    expect(ports.appExit.leave).not.toHaveBeenCalled();
+  });
+
+  it('on Android opens the sign-in page when no page was shown yet', async () => {
+    const { webView } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: true } }));
+    expect(webView().props.source).toEqual({ uri: SIGN_IN });
+    expect(webViewMock.mounts).toBe(2);
+  });
+
+  it('on iOS reloads the same web view', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`)));
+    await act(async () => fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: {} }));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+    expect(webViewMock.mounts).toBe(1);
+    expect(webViewMock.unmounts).toBe(0);
+  });
+});
+
+describe('navigation requests and load errors', () => {
+  it('opens tel: from the panel page through the port and keeps the web view where it is', async () => {
+    const { webView, ports } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}contact`)));
+    const decide = webView().props.onShouldStartLoadWithRequest;
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, navigationType: 'other' })).toBe(false);
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: false, navigationType: 'other' })).toBe(false);
+    expect(decide({ url: `${BASE}transfers`, isTopFrame: true, navigationType: 'other' })).toBe(true);
+    expect(ports.externalApps.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed page with its redacted address only', async () => {
+    const { webView, ports } = renderScreen('android');
+    await act(async () =>
+      fireEvent(webView(), 'error', {
+        nativeEvent: { url: `${BASE}statements?token=abc`, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      }),
+    );
+    expect(ports.log).toHaveBeenCalledWith(`Page failed to load (-2): ${BASE}statements`);
   });
 });

@@ -255,6 +255,18 @@ describe('page permission requests', () => {
     ['panel.bank.example', false],
     ['https://', false],
     ['::garbage::', false],
+    // Not in origin form, though the URL parser would repair each into the panel's origin.
+    ['https:panel.bank.example', false],
+    ['https:/panel.bank.example', false],
+    ['https:///panel.bank.example', false],
+    ['https:\\\\panel.bank.example', false],
+    [' https://panel.bank.example', false],
+    ['https://panel.bank.example ', false],
+    ['\thttps://panel.bank.example', false],
+    ['https://panel.bank.example\n', false],
+    ['https://pan\tel.bank.example', false],
+    ['https://panel.bank.example:', false],
+    ['https://@panel.bank.example', false],
   ])('isPanelOrigin(%j) is %s', (origin, expected) => {
     expect(isPanelOrigin(origin)).toBe(expected);
   });

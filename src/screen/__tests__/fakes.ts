@@ -32,7 +32,9 @@ export function fakeScreenPorts(platform: PlatformName = 'android') {
       disposeStream: jest.fn(),
     },
     offlineNotice: { show: jest.fn() },
+    externalApps: { open: jest.fn(async (_url: string) => {}) },
     reportError: jest.fn(),
+    log: jest.fn(),
   } satisfies ScreenPorts;
 }
 

@@ -1,0 +1,132 @@
+import { appValues } from '../../main';
+import { describeLoadError } from '../loadErrorLog';
+import { BASE, createdState, fakeController, resetAppValues, SIGN_IN } from './fakes';
+
+beforeEach(resetAppValues);
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+}
+
+describe('navigation requests', () => {
+  it('opens another app from the panel page, cancelling the load in the web view', async () => {
+    const { state, ports } = createdState();
+    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
+    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: true })).toBe(false);
+    expect(ports.externalApps.open).toHaveBeenCalledWith('tel:+982100000000');
+  });
+
+  it('drops a frame request quietly and lets web content load', () => {
+    const { state, ports } = createdState();
+    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
+    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: false })).toBe(false);
+    expect(state.handleNavigationRequest({ url: 'blob:https://panel.bank.example/1', isTopFrame: true })).toBe(true);
+    expect(ports.externalApps.open).not.toHaveBeenCalled();
+    expect(ports.log).not.toHaveBeenCalled();
+  });
+
+  it('reports an app that does not open without the address', async () => {
+    const { state, ports } = createdState();
+    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
+    const failure = new Error('no app opened the link');
+    ports.externalApps.open.mockRejectedValueOnce(failure);
+    state.handleNavigationRequest({ url: 'geo:35.7,51.4?q=secret', isTopFrame: true });
+    await settle();
+    expect(ports.reportError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('load errors', () => {
+  it.each([
+    [{ url: `${BASE}statements?account=123&token=abc#top`, code: -2, domain: 'undefined' }, `Page failed to load (undefined -2): ${BASE}statements`],
+    [{ url: 'https://user:pw@panel.bank.example/a?b', code: -1009, domain: 'NSURLErrorDomain' }, 'Page failed to load (NSURLErrorDomain -1009): https://panel.bank.example/a'],
+    [{ url: 'https://u@p@host:99999/a\nforged?x', code: 1 }, 'Page failed to load (1): https://host:99999/aforged'],
+    [{ url: '', code: 'x', domain: 'bad domain\nline' }, 'Page failed to load (?): (no address)'],
+    [{}, 'Page failed to load (?): (no address)'],
+  ])('%j is logged as %j', (error, line) => {
+    expect(describeLoadError(error)).toBe(line);
+  });
+
+  it('writes one line and never the description', () => {
+    const { state, ports } = createdState();
+    state.handleLoadError({ url: `${BASE}a?secret=1`, code: -6, description: `net::ERR ${BASE}a?secret=1` } as never);
+    expect(ports.log).toHaveBeenCalledTimes(1);
+    expect(ports.log.mock.calls[0][0]).not.toContain('secret');
+  });
+});
+
+describe('a dead web process', () => {
+  it('on Android makes a fresh web view under a new key that opens the page last shown', () => {
+    const { state, rebuild } = createdState('android');
+    state.handleWebViewCreated(fakeController());
+    state.handleVisitedHistoryUpdate(null, `${BASE}transfers?id=7`);
+    state.handleLoadStop(null, `${BASE}transfers?id=7`);
+    const oldKey = state.webViewKey;
+    rebuild.mockClear();
+
+    state.handleRenderProcessGone();
+
+    expect(state.webViewKey).not.toBe(oldKey);
+    expect(state.webViewController).toBeNull();
+    expect(state.firstPageUrl).toBe(`${BASE}transfers?id=7`);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    // The cover does not come back.
+    expect(appValues.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['no address yet', undefined],
+    ['an update without an address', 'null'],
+    ['a page that is not web content', 'about:blank'],
+  ])('on Android opens the sign-in page after %s', (_case, lastShown) => {
+    const { state } = createdState('android');
+    appValues.currentUrl = lastShown;
+    state.handleRenderProcessGone();
+    expect(state.firstPageUrl).toBe(SIGN_IN);
+  });
+
+  it('on Android falls back to the sign-in page when the fresh view dies before it has loaded', () => {
+    const { state } = createdState('android');
+    state.handleVisitedHistoryUpdate(null, `${BASE}heavy`);
+    state.handleRenderProcessGone();
+    expect(state.firstPageUrl).toBe(`${BASE}heavy`);
+    state.handleVisitedHistoryUpdate(null, `${BASE}heavy`);
+    state.handleRenderProcessGone();
+    expect(state.firstPageUrl).toBe(SIGN_IN);
+    // Once a recovered view has loaded, the next death reopens its page again.
+    state.handleVisitedHistoryUpdate(null, `${BASE}other`);
+    state.handleLoadStop(null, `${BASE}other`);
+    state.handleRenderProcessGone();
+    expect(state.firstPageUrl).toBe(`${BASE}other`);
+  });
+
+  it('on Android ends a running refresh gesture', () => {
+    const { state } = createdState('android');
+    state.handleWebViewCreated(fakeController());
+    state.pullToRefreshController.beginRefreshing();
+    state.handleRenderProcessGone();
+    expect(state.pullToRefreshController.refreshing).toBe(false);
+  });
+
+  it('on iOS does nothing once the screen is torn down', () => {
+    // apple/RNCWebViewImpl.m, destroyWebView: the library raises onContentProcessDidTerminate
+    // itself when its view is recycled, which comes after the screen's teardown.
+    const { state } = createdState('ios');
+    const controller = fakeController();
+    state.handleWebViewCreated(controller);
+    state.dispose();
+    state.handleContentProcessDidTerminate();
+    expect(controller.reload).not.toHaveBeenCalled();
+  });
+
+  it('on iOS reloads the same web view', () => {
+    const { state } = createdState('ios');
+    const controller = fakeController();
+    state.handleWebViewCreated(controller);
+    const key = state.webViewKey;
+    state.handleContentProcessDidTerminate();
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    expect(state.webViewKey).toBe(key);
+    expect(state.webViewController).toBe(controller);
+  });
+});
