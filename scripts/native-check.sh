@@ -4,7 +4,8 @@
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
-trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work"' EXIT
+key=
+trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work" ${key:+"$key"}' EXIT
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
 # A plain prebuild, as `expo run:android|ios` runs it, with the template expo ships.
@@ -12,4 +13,15 @@ ln -s "$root/node_modules" "$work/node_modules"
   cat "$work/prebuild.log"
   exit 1
 }
-exec node "$root/scripts/check-native-output.js" "$work"
+node "$root/scripts/check-native-output.js" "$work"
+node "$root/scripts/check-release-signing.js" "$work" unsigned
+# Again with an upload key in the environment, as a release build would have it.
+key=$(mktemp -d) && echo 'not a real keystore' >"$key/upload.jks"
+(cd "$work" && CI=1 EXPO_OFFLINE=1 ANDROID_UPLOAD_KEYSTORE="$key/upload.jks" ANDROID_UPLOAD_KEY_ALIAS=upload \
+  ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d \
+  npx expo prebuild --no-install --clean --platform android >"$work/prebuild-signed.log" 2>&1) || {
+  cat "$work/prebuild-signed.log"
+  exit 1
+}
+ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d \
+  node "$root/scripts/check-release-signing.js" "$work" signed
