@@ -48,8 +48,10 @@ if (mode === 'unsigned') {
     expect(new RegExp(`${field}\\s.*System\\.getenv\\('${name}'\\)`).test(config), `build.gradle: upload ${field} is not read from ${name}`);
   }
   // Nothing the environment held may end up in the project.
-  for (const name of ['ANDROID_UPLOAD_STORE_PASSWORD', 'ANDROID_UPLOAD_KEY_PASSWORD']) {
-    const secret = process.env[name];
+  for (const [name, secret] of [
+    ['ANDROID_UPLOAD_STORE_PASSWORD', process.env.ANDROID_UPLOAD_STORE_PASSWORD],
+    ['ANDROID_UPLOAD_KEY_PASSWORD', process.env.ANDROID_UPLOAD_KEY_PASSWORD],
+  ]) {
     expect(!secret || !gradle.includes(secret), `build.gradle: the value of ${name} was written into it`);
   }
   expect(/throw new GradleException\("Release signing needs/.test(gradle), 'build.gradle: no stop for a release without the key settings');
