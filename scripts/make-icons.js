@@ -3,7 +3,7 @@
 // assets/logo.png. Options: --logo FILE, --out FOLDER, --background #rrggbb.
 const fs = require('fs');
 const path = require('path');
-const { Jimp, PNGColorType } = require('jimp');
+const { Jimp, PNGColorType, defaultFormats } = require('jimp');
 
 const { ICON_FILES, SAFE_ZONE_RATIO, SIZE, iconSetProblems } = require('../config/icons');
 
@@ -12,6 +12,16 @@ const SEEN = 8; // alpha below this counts as empty
 const SAFE_RADIUS = ((SIZE * SAFE_ZONE_RATIO) / 2) * 0.96;
 // The iOS icon leaves a margin: the system rounds its corners.
 const IOS_CONTENT = 0.8;
+
+// Decoded as PNG directly: Jimp's format sniffing loads an ES module, which
+// plain CommonJS hosts such as Jest cannot.
+const PNG = defaultFormats.map((format) => format()).find((format) => format.mime === 'image/png');
+
+async function readPng(file) {
+  const data = fs.readFileSync(file);
+  if (!data.subarray(1, 4).equals(Buffer.from('PNG'))) throw new Error(`${file} is not a PNG image`);
+  return Jimp.fromBitmap(await PNG.decode(data));
+}
 
 function parseColor(text) {
   if (!/^#[0-9a-f]{6}$/i.test(text)) throw new Error(`--background "${text}" must be a colour like #ffffff`);
@@ -115,7 +125,7 @@ function monochrome(image) {
 
 async function makeIcons({ logo, out, background = '#ffffff' }) {
   const backgroundColour = parseColor(background);
-  const drawn = trimmed(await Jimp.read(logo));
+  const drawn = trimmed(await readPng(logo));
   const safe = scaled(drawn, SAFE_RADIUS / drawnRadius(drawn));
   const iosScale = (SIZE * IOS_CONTENT) / Math.max(drawn.bitmap.width, drawn.bitmap.height);
 
@@ -151,4 +161,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { makeIcons, SAFE_RADIUS };
+module.exports = { makeIcons, readPng };

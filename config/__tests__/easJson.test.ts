@@ -8,7 +8,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 // Read by the build service's own reader, as `eas build` reads it.
 const root = path.resolve(__dirname, '../..');
 const accessor = () => EasJsonAccessor.fromProjectPath(root);
-const profile = (platform: Platform, name: string) => EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
+const profile = <T extends Platform>(platform: T, name: string) => EasJsonUtils.getBuildProfileAsync(accessor(), platform, name);
 
 describe('eas.json', () => {
   it('has exactly the three build profiles', async () => {
