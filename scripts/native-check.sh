@@ -15,13 +15,14 @@ ln -s "$root/node_modules" "$work/node_modules"
 }
 node "$root/scripts/check-native-output.js" "$work"
 node "$root/scripts/check-release-signing.js" "$work" unsigned
-# Again with an upload key in the environment, as a release build would have it.
+# Again as a bank's release would build: its own identity and an upload key in the environment.
 key=$(mktemp -d) && echo 'not a real keystore' >"$key/upload.jks"
-(cd "$work" && CI=1 EXPO_OFFLINE=1 ANDROID_UPLOAD_KEYSTORE="$key/upload.jks" ANDROID_UPLOAD_KEY_ALIAS=upload \
-  ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d \
-  npx expo prebuild --no-install --clean --platform android >"$work/prebuild-signed.log" 2>&1) || {
-  cat "$work/prebuild-signed.log"
+export APP_DISPLAY_NAME='بانک من' APP_ANDROID_PACKAGE=ir.mybank.panel APP_IOS_BUNDLE_ID=ir.mybank.panel APP_VERSION=2.3.1 APP_BUILD_NUMBER=42
+export ANDROID_UPLOAD_KEYSTORE="$key/upload.jks" ANDROID_UPLOAD_KEY_ALIAS=upload
+export ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d
+(cd "$work" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --clean >"$work/prebuild-release.log" 2>&1) || {
+  cat "$work/prebuild-release.log"
   exit 1
 }
-ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d \
-  node "$root/scripts/check-release-signing.js" "$work" signed
+node "$root/scripts/check-native-output.js" "$work"
+node "$root/scripts/check-release-signing.js" "$work" signed
