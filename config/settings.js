@@ -102,18 +102,17 @@ const JAVA_KEYWORDS = new Set(
 );
 
 function validateAndroidPackage(value) {
+  const fail = (problem) => {
+    throw new SettingsError('androidPackage', `"${String(value)}" ${problem}`);
+  };
   const segments = typeof value === 'string' ? value.split('.') : [];
-  const fault =
-    segments.length < 2
-      ? 'needs at least two segments, like "ir.yourbank.panel"'
-      : segments.some((segment) => !/^[a-zA-Z][a-zA-Z0-9_]*$/.test(segment))
-        ? 'may only hold segments of letters, digits and "_" that start with a letter'
-        : segments.find((segment) => JAVA_KEYWORDS.has(segment))
-          ? `may not use the keyword "${segments.find((segment) => JAVA_KEYWORDS.has(segment))}" as a segment`
-          : value.length > 150
-            ? 'is longer than 150 characters'
-            : undefined;
-  if (fault) throw new SettingsError('androidPackage', `"${String(value)}" ${fault}`);
+  if (segments.length < 2) fail('needs at least two segments, like "ir.yourbank.panel"');
+  if (segments.some((segment) => !/^[a-zA-Z][a-zA-Z0-9_]*$/.test(segment))) {
+    fail('may only hold segments of letters, digits and "_" that start with a letter');
+  }
+  const keyword = segments.find((segment) => JAVA_KEYWORDS.has(segment));
+  if (keyword) fail(`may not use the keyword "${keyword}" as a segment`);
+  if (value.length > 150) fail('is longer than 150 characters');
   return value;
 }
 
