@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { validateSettings } from './config/settings';
+import { iconPaths, validateIcons } from './config/icons';
+import { validateIdentity, validateSettings } from './config/settings';
 
 // The panel this build wraps. PLACEHOLDER: replace with the bank's panel address
 // (or set PANEL_BASE_URL when building). `.example` never resolves, so a build
@@ -16,6 +17,27 @@ export const settings = validateSettings({
   secureScreen: process.env.SECURE_SCREEN,
 });
 
+// The app as the stores and the home screen know it; each can be set for one
+// build from the environment (APP_DISPLAY_NAME, ...). PLACEHOLDER ids: replace
+// `com.example.bankpanel` with the bank's own (the stores refuse `com.example`).
+// A release raises the build number by APP_BUILD_NUMBER or on the build service.
+export const identity = validateIdentity({
+  displayName: process.env.APP_DISPLAY_NAME ?? 'Bank Panel',
+  androidPackage: process.env.APP_ANDROID_PACKAGE ?? 'com.example.bankpanel',
+  iosBundleId: process.env.APP_IOS_BUNDLE_ID ?? 'com.example.bankpanel',
+  version: process.env.APP_VERSION ?? '1.0.0',
+  buildNumber: process.env.APP_BUILD_NUMBER ?? '1',
+});
+// Made from assets/logo.png by `npm run icons`.
+const icons = iconPaths(validateIcons(process.env.APP_ICONS ?? './assets/icon'));
+
+// SDK 57's template levels. minSdk 24 (Android 7.0): React Native's own floor,
+// and the first release with the web view's service-worker controller, which the
+// start-up observer needs (page permission requests date from Android 5).
+const ANDROID_SDK = { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24 };
+// SDK 57's floor; the web view's page permission delegate needs iOS 15 or later.
+const IOS_DEPLOYMENT_TARGET = '16.4';
+
 const CAMERA_TEXT = 'برنامه برای تماس تصویری و احراز هویت در پنل بانک به دوربین نیاز دارد.';
 const MICROPHONE_TEXT = 'برنامه برای تماس صوتی و تصویری در پنل بانک به میکروفون نیاز دارد.';
 // The share sheet of a downloaded image offers to save it to Photos.
@@ -23,13 +45,16 @@ const PHOTO_LIBRARY_ADD_TEXT = 'برنامه برای ذخیرهٔ تصویره�
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Bank Panel',
+  name: identity.displayName,
   slug: 'bank-panel-app',
-  version: '1.0.0',
-  icon: './assets/logo.png',
+  version: identity.version,
+  icon: icons.ios,
   userInterfaceStyle: 'light',
   ios: {
-    bundleIdentifier: 'com.example.bankpanel',
+    bundleIdentifier: identity.iosBundleId,
+    buildNumber: String(identity.buildNumber),
+    icon: icons.ios,
+    deploymentTarget: IOS_DEPLOYMENT_TARGET,
     supportsTablet: true,
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
@@ -40,9 +65,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: 'com.example.bankpanel',
+    package: identity.androidPackage,
     // The web view's store holds the bank session: it never leaves the device.
     allowBackup: false,
+    versionCode: identity.buildNumber,
+    adaptiveIcon: {
+      foregroundImage: icons.androidForeground,
+      backgroundImage: icons.androidBackground,
+      monochromeImage: icons.androidMonochrome,
+    },
     permissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
@@ -74,6 +105,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidTaskAffinity',
     './plugins/withReleaseLocalNetworking',
     ['./plugins/withSecureScreen', { enabled: settings.secureScreen }],
+    // R8 stays off: no release build can be run here to show that keep rules
+    // cover the local module, the patched web view and the other native libraries.
+    ['expo-build-properties', { android: { ...ANDROID_SDK, enableMinifyInReleaseBuilds: false } }],
+    // Debug builds only; no extra URL scheme in the shipped manifest.
+    ['expo-dev-client', { addGeneratedScheme: false }],
+    './plugins/withReleaseSigning',
   ],
   extra: {
     settings,

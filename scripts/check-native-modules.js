@@ -1,4 +1,3 @@
-/* global __dirname */
 // Every native module that autolinking builds must be the version this Expo SDK
 // names, and installed once: a second copy, or a newer SDK's module, compiles
 // against this SDK's native core and breaks (or quietly weakens) the app build.

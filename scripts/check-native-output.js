@@ -1,5 +1,4 @@
 // Reads the generated native projects and fails on the settings the app needs.
-/* global __dirname */
 const fs = require('fs');
 const path = require('path');
 
@@ -45,7 +44,10 @@ const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(
 expect(mainActivity.includes('android:launchMode="singleTask"'), 'MainActivity is not single-task');
 expect(mainActivity.includes('android:taskAffinity=""'), 'MainActivity: taskAffinity is not empty');
 
-const activitySource = read('android/app/src/main/java/com/example/bankpanel/MainActivity.kt');
+// Under the application id's folders, which the identity settings choose.
+const findFile = (folder, name) =>
+  fs.readdirSync(path.join(dir, folder), { recursive: true }).map(String).find((f) => path.basename(f) === name);
+const activitySource = read(path.join('android/app/src/main/java', findFile('android/app/src/main/java', 'MainActivity.kt')));
 expect(
   /override fun onCreate\([^)]*\)\s*\{[^}]*window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE, WindowManager\.LayoutParams\.FLAG_SECURE\)[^}]*super\.onCreate/.test(activitySource),
   'MainActivity.kt: FLAG_SECURE is not set before super.onCreate',
@@ -81,8 +83,35 @@ for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
 }
 
 const gradle = read('android/app/build.gradle');
-expect(/namespace\s+['"]com\.example\.bankpanel['"]/.test(gradle), 'android/app/build.gradle: unexpected namespace');
 const templateRn = read('android/gradle.properties');
+// The app's identity and SDK levels, as app.config.ts gives them.
+const { getConfig } = require(require.resolve('@expo/config', { paths: [root] }));
+const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
+const literal = (text) => String(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const xmlText = (text) =>
+  text.replace(/&(amp|lt|gt|quot|apos);/g, (m, e) => ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" })[e]).replace(/\\(['"@?])/g, '$1');
+expect(new RegExp(`namespace\\s+['"]${literal(exp.android.package)}['"]`).test(gradle), 'android/app/build.gradle: unexpected namespace');
+expect(new RegExp(`applicationId\\s+['"]${literal(exp.android.package)}['"]`).test(gradle), 'build.gradle: applicationId is not the configured one');
+expect(Number.isInteger(exp.android.versionCode) && exp.android.versionCode > 0, 'config: versionCode is not a positive whole number');
+expect(new RegExp(`versionCode\\s+${exp.android.versionCode}\\s`).test(gradle), 'build.gradle: versionCode is not the build number');
+expect(new RegExp(`versionName\\s+"${literal(exp.version)}"`).test(gradle), 'build.gradle: versionName is not the version');
+const appName = /<string name="app_name">([^<]*)<\/string>/.exec(read('android/app/src/main/res/values/strings.xml'));
+expect(appName && xmlText(appName[1]) === exp.name, 'strings.xml: app_name is not the display name');
+expect(/<application[^>]*android:label="@string\/app_name"[^>]*android:icon="@mipmap\/ic_launcher"/.test(manifest), 'AndroidManifest: label or icon not the app\'s');
+const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+for (const layer of ['background', 'foreground', 'monochrome']) {
+  expect(new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`).test(adaptive), `adaptive icon: no ${layer} layer`);
+}
+expect(!/android:scheme="exp\+/.test(manifest), 'AndroidManifest: the dev client added its URL scheme');
+// SDK levels: the template's (React Native's catalog), minSdk where the web view's service-worker API starts.
+const catalog = fs.readFileSync(path.join(path.dirname(require.resolve('react-native/package.json', { paths: [root] })), 'gradle/libs.versions.toml'), 'utf8');
+const catalogLevel = (name) => Number(new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm').exec(catalog)?.[1]);
+const level = (name) => Number(new RegExp(`^android\\.${name}SdkVersion=(\\d+)$`, 'm').exec(templateRn)?.[1]);
+expect(level('compile') === catalogLevel('compileSdk'), `gradle.properties: compileSdk ${level('compile')}, the template's is ${catalogLevel('compileSdk')}`);
+expect(level('target') === catalogLevel('targetSdk'), `gradle.properties: targetSdk ${level('target')}, the template's is ${catalogLevel('targetSdk')}`);
+expect(level('min') === 24 && level('min') >= catalogLevel('minSdk'), `gradle.properties: minSdk ${level('min')}, not 24`);
+expect(/^android\.enableMinifyInReleaseBuilds=false$/m.test(templateRn), 'gradle.properties: R8 is not off');
+
 expect(!/newArchEnabled=false/.test(templateRn), 'the New Architecture is off');
 
 const plist = read(fs.readdirSync(path.join(dir, 'ios')).map((d) => `ios/${d}/Info.plist`).find((f) => fs.existsSync(path.join(dir, f))));
@@ -100,6 +129,25 @@ expect(
 expect(/<key>UIStatusBarStyle<\/key>\s*<string>UIStatusBarStyleDarkContent<\/string>/.test(plist), 'Info.plist: status bar not dark');
 const podfile = read('ios/Podfile');
 expect(/setup_permissions\(\[\s*'Camera',\s*'Microphone',\s*\]\)/.test(podfile), 'Podfile: permission handlers are not Camera and Microphone');
+
+const plistValue = (key) => {
+  const found = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
+  return found ? xmlText(found[1]) : undefined;
+};
+expect(plistValue('CFBundleDisplayName') === exp.name, 'Info.plist: CFBundleDisplayName is not the display name');
+expect(plistValue('CFBundleShortVersionString') === exp.version, 'Info.plist: CFBundleShortVersionString is not the version');
+expect(plistValue('CFBundleVersion') === exp.ios.buildNumber, 'Info.plist: CFBundleVersion is not the build number');
+expect(!/<string>exp\+/.test(plist), 'Info.plist: the dev client added its URL scheme');
+const iosDir = fs.readdirSync(path.join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'));
+const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+expect(bundleIds.length > 0 && bundleIds.every((id) => id === exp.ios.bundleIdentifier), `project.pbxproj: bundle ids ${bundleIds.join(', ')}`);
+const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
+expect(targets.length > 0 && targets.every((t) => t === '16.4'), `project.pbxproj: deployment targets ${targets.join(', ')}, not 16.4`);
+expect(JSON.parse(read('ios/Podfile.properties.json'))['ios.deploymentTarget'] === '16.4', 'Podfile.properties.json: deployment target not 16.4');
+const { readPngInfo } = require(path.join(root, 'config/icons'));
+const appIcon = path.join(dir, `ios/${iosDir.replace(/\.xcodeproj$/, '')}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`);
+const appIconInfo = fs.existsSync(appIcon) ? readPngInfo(appIcon) : undefined;
+expect(appIconInfo && appIconInfo.width === 1024 && appIconInfo.height === 1024 && !appIconInfo.transparent, 'iOS app icon: not an opaque 1024 px PNG');
 
 if (failures.length) {
   console.error(`native config check failed:\n- ${failures.join('\n- ')}`);

@@ -103,3 +103,59 @@ describe('app config', () => {
     expect(evaluate(env).plugins).toContainEqual(['./plugins/withSecureScreen', { enabled }]);
   });
 });
+
+describe('app identity in the config', () => {
+  const config = evaluate();
+
+  it('names the app and gives both stores its ids, version and build number', () => {
+    expect(config).toMatchObject({
+      name: 'Bank Panel',
+      version: '1.0.0',
+      android: { package: 'com.example.bankpanel', versionCode: 1 },
+      ios: { bundleIdentifier: 'com.example.bankpanel', buildNumber: '1' },
+    });
+  });
+
+  it('uses the generated icon set: opaque for iOS, adaptive with a themed layer for Android', () => {
+    expect(config.icon).toBe('./assets/icon/ios.png');
+    expect(config.ios?.icon).toBe('./assets/icon/ios.png');
+    expect(config.android?.adaptiveIcon).toEqual({
+      foregroundImage: './assets/icon/android-foreground.png',
+      backgroundImage: './assets/icon/android-background.png',
+      monochromeImage: './assets/icon/android-monochrome.png',
+    });
+    // The splash keeps the logo itself.
+    expect(config.plugins).toContainEqual(['expo-splash-screen', expect.objectContaining({ image: './assets/logo.png' })]);
+  });
+
+  it('states the SDK levels, keeps R8 off and signs releases through its own plugin', () => {
+    expect(config.ios?.deploymentTarget).toBe('16.4');
+    expect(config.plugins).toContainEqual([
+      'expo-build-properties',
+      { android: { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24, enableMinifyInReleaseBuilds: false } },
+    ]);
+    expect(config.plugins).toContain('./plugins/withReleaseSigning');
+    expect(config.plugins).toContainEqual(['expo-dev-client', { addGeneratedScheme: false }]);
+  });
+
+  it.each([
+    [{ APP_DISPLAY_NAME: 'بانک من' }, { name: 'بانک من' }],
+    [{ APP_ANDROID_PACKAGE: 'ir.mybank.panel' }, { android: { package: 'ir.mybank.panel' } }],
+    [{ APP_IOS_BUNDLE_ID: 'ir.mybank.panel' }, { ios: { bundleIdentifier: 'ir.mybank.panel' } }],
+    [{ APP_VERSION: '2.4.1' }, { version: '2.4.1' }],
+    [{ APP_BUILD_NUMBER: '57' }, { android: { versionCode: 57 }, ios: { buildNumber: '57' } }],
+  ])('takes %j for one build', (env, expected) => {
+    expect(evaluate(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ APP_DISPLAY_NAME: '' }, 'Invalid setting displayName'],
+    [{ APP_ANDROID_PACKAGE: 'bankpanel' }, 'Invalid setting androidPackage'],
+    [{ APP_IOS_BUNDLE_ID: 'ir.my_bank' }, 'Invalid setting iosBundleId'],
+    [{ APP_VERSION: '1.0-rc1' }, 'Invalid setting version'],
+    [{ APP_BUILD_NUMBER: '0' }, 'Invalid setting buildNumber'],
+    [{ APP_ICONS: './assets' }, 'Invalid setting icons: "./assets": ios.png is missing'],
+  ])('stops the build on a wrong value: %j', (env, message) => {
+    expect(() => evaluate(env)).toThrow(message);
+  });
+});

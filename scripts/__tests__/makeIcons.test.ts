@@ -1,0 +1,166 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { Jimp } from 'jimp';
+
+import { ICON_FILES, SAFE_ZONE_RATIO, SIZE, iconSetProblems, readPngInfo, validateIcons } from '../../config/icons';
+import { readPng } from '../make-icons';
+
+const root = path.resolve(__dirname, '../..');
+const LOGO = path.join(root, 'assets/logo.png');
+const SAFE_RADIUS = (SIZE * SAFE_ZONE_RATIO) / 2;
+
+type Image = Awaited<ReturnType<typeof readPng>>;
+
+// Run as `npm run icons` runs it (under Jest's module system it is many times slower).
+function makeIcons({ logo, out, background }: { logo: string; out: string; background?: string }) {
+  const args = [path.join(root, 'scripts/make-icons.js'), '--logo', logo, '--out', out];
+  const run = spawnSync(process.execPath, background ? [...args, '--background', background] : args, { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(run.stderr);
+}
+
+const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
+const load = (dir: string, key: keyof typeof ICON_FILES) => readPng(path.join(dir, ICON_FILES[key].file));
+
+function drawn(image: Image) {
+  const { width, height, data } = image.bitmap;
+  let count = 0;
+  let radius = 0;
+  let colours = true;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      if (data[at + 3]! < 8) continue;
+      count++;
+      radius = Math.max(radius, Math.hypot(x + 0.5 - width / 2, y + 0.5 - height / 2));
+      if (data[at]! !== 255 || data[at + 1]! !== 255 || data[at + 2]! !== 255) colours = false;
+    }
+  }
+  return { share: count / (width * height), radius, white: colours };
+}
+
+// A single-colour glyph off to one side of a wide, transparent canvas.
+async function glyphLogo(file: string) {
+  const logo = new Jimp({ width: 900, height: 500, color: 0x00000000 });
+  logo.composite(new Jimp({ width: 500, height: 200, color: 0xcc2200ff }), 380, 40);
+  await logo.write(file as `${string}.png`);
+}
+
+describe('icon set made from the logo', () => {
+  let out: string;
+  beforeAll(async () => {
+    out = tmp();
+    makeIcons({ logo: LOGO, out });
+  }, 60_000);
+
+  it('is fit for the stores', () => {
+    expect(iconSetProblems(out)).toEqual([]);
+    expect(readPngInfo(path.join(out, ICON_FILES.ios.file))).toEqual({ width: 1024, height: 1024, transparent: false });
+  });
+
+  it('keeps the adaptive foreground inside the safe zone, and not shrunk to a dot', async () => {
+    const { radius } = drawn(await load(out, 'androidForeground'));
+    expect(radius).toBeLessThanOrEqual(SAFE_RADIUS);
+    expect(radius).toBeGreaterThan(0.9 * SAFE_RADIUS);
+  });
+
+  it('draws the themed icon in white, without the badge the logo sits on', async () => {
+    const foreground = drawn(await load(out, 'androidForeground'));
+    const mono = drawn(await load(out, 'androidMonochrome'));
+    expect(mono.white).toBe(true);
+    expect(mono.radius).toBeLessThanOrEqual(SAFE_RADIUS);
+    // A plain disc would cover as much as the foreground does.
+    expect(mono.share).toBeLessThan(0.7 * foreground.share);
+    expect(mono.share).toBeGreaterThan(0.05 * foreground.share);
+  });
+
+  it('is the set committed in assets/icon, so a changed logo cannot ship with the old icons', async () => {
+    for (const key of Object.keys(ICON_FILES) as (keyof typeof ICON_FILES)[]) {
+      const made = await load(out, key);
+      const committed = await load(path.join(root, 'assets/icon'), key);
+      expect(Buffer.compare(made.bitmap.data, committed.bitmap.data)).toBe(0);
+    }
+  });
+});
+
+describe('icon set made from a glyph on a transparent canvas', () => {
+  it('centres the glyph in the safe zone and uses its outline for the themed icon', async () => {
+    const dir = tmp();
+    await glyphLogo(path.join(dir, 'logo.png'));
+    makeIcons({ logo: path.join(dir, 'logo.png'), out: dir, background: '#003366' });
+    expect(iconSetProblems(dir)).toEqual([]);
+
+    const foreground = await load(dir, 'androidForeground');
+    const { radius, share } = drawn(foreground);
+    expect(radius).toBeLessThanOrEqual(SAFE_RADIUS);
+    expect(radius).toBeGreaterThan(0.9 * SAFE_RADIUS);
+    // The glyph's centre lands on the icon's centre.
+    expect(foreground.getPixelColor(SIZE / 2, SIZE / 2)).toBe(0xcc2200ff);
+
+    const mono = drawn(await load(dir, 'androidMonochrome'));
+    expect(mono.white).toBe(true);
+    expect(mono.share).toBeCloseTo(share, 2);
+
+    const ios = await load(dir, 'ios');
+    const background = await load(dir, 'androidBackground');
+    expect(ios.getPixelColor(0, 0)).toBe(0x003366ff);
+    expect(background.getPixelColor(SIZE - 1, SIZE - 1)).toBe(0x003366ff);
+  }, 60_000);
+
+  it('refuses a logo with nothing drawn and a background that is not a colour, writing nothing', async () => {
+    const dir = tmp();
+    await new Jimp({ width: 64, height: 64, color: 0x00000000 }).write(path.join(dir, 'empty.png') as `${string}.png`);
+    expect(() => makeIcons({ logo: path.join(dir, 'empty.png'), out: dir })).toThrow('icons: the logo is fully transparent');
+    expect(() => makeIcons({ logo: LOGO, out: dir, background: 'white' })).toThrow('--background "white"');
+    expect(fs.readdirSync(dir)).toEqual(['empty.png']);
+  });
+});
+
+describe('icons setting', () => {
+  it('accepts the committed set', () => {
+    expect(validateIcons('./assets/icon')).toBe('./assets/icon');
+  });
+
+  it.each([
+    ['assets/icon', 'written as "./folder"'],
+    ['/tmp', 'written as "./folder"'],
+    ['./../elsewhere', 'not a folder inside the project'],
+    ['./assets/nothing-here', 'not a folder inside the project'],
+    ['./assets/logo.png', 'not a folder inside the project'],
+  ])('rejects %j', (value, problem) => {
+    expect(() => validateIcons(value)).toThrow(/^Invalid setting icons: /);
+    expect(() => validateIcons(value)).toThrow(problem);
+  });
+
+  it.each([
+    ['a missing file', (dir: string) => fs.rmSync(path.join(dir, ICON_FILES.androidMonochrome.file)), 'android-monochrome.png is missing'],
+    [
+      'a transparent iOS icon',
+      (dir: string) => fs.copyFileSync(path.join(dir, ICON_FILES.androidForeground.file), path.join(dir, ICON_FILES.ios.file)),
+      'ios.png has an alpha channel',
+    ],
+    [
+      'an opaque foreground',
+      (dir: string) => fs.copyFileSync(path.join(dir, ICON_FILES.ios.file), path.join(dir, ICON_FILES.androidForeground.file)),
+      'android-foreground.png has no alpha channel',
+    ],
+    ['a small icon', (dir: string) => fs.copyFileSync(path.join(root, 'assets/logo.png'), path.join(dir, ICON_FILES.ios.file)), null],
+    ['a file that is no PNG', (dir: string) => fs.writeFileSync(path.join(dir, ICON_FILES.ios.file), 'GIF89a'), 'ios.png is not a PNG'],
+  ])('stops the build on %s, naming the file', (_case, spoil, problem) => {
+    const dir = fs.mkdtempSync(path.join(root, 'assets/.icons-test-'));
+    try {
+      for (const { file } of Object.values(ICON_FILES)) fs.copyFileSync(path.join(root, 'assets/icon', file), path.join(dir, file));
+      spoil(dir);
+      const value = `./assets/${path.basename(dir)}`;
+      expect(() => validateIcons(value)).toThrow(/^Invalid setting icons: .*run "npm run icons"/);
+      if (problem) expect(() => validateIcons(value)).toThrow(problem);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
