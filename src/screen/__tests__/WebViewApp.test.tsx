@@ -8,6 +8,10 @@ import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
+// The first test pays for loading React Native and Paper: on a loaded machine that alone
+// can take longer than Jest's default 5 s.
+jest.setTimeout(60_000);
+
 // The web view module is the manual mock here.
 const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
 
