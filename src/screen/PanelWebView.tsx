@@ -28,6 +28,7 @@ export function PanelWebView({ state, webDebugging }: Props) {
     onScroll,
     onPullToRefresh,
     onRetry,
+    onAddressChange,
   } = events;
   const [renderError] = useState(
     () =>
@@ -58,6 +59,7 @@ export function PanelWebView({ state, webDebugging }: Props) {
             pullToRefreshEnabled: refresh.enabled,
             pullToRefreshTintColor: refresh.color,
             onPullToRefresh,
+            onAddressChange,
           }
         : { onScroll })}
     />

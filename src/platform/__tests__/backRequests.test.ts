@@ -2,7 +2,7 @@ import { BackHandler } from 'react-native';
 
 import { routeBackRequests } from '../backRequests';
 
-type Handler = () => boolean | null | undefined;
+type Handler = Parameters<typeof BackHandler.addEventListener>[1];
 
 // React Native's BackHandler (Libraries/Utilities/BackHandler.android.js) calls the
 // handlers from the last added, and stops at the first that returns true.
@@ -13,7 +13,7 @@ function captureHandler() {
     handler = added;
     return { remove };
   });
-  return { press: () => handler?.(), remove };
+  return { press: () => handler?.({} as never), remove };
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
