@@ -1,4 +1,5 @@
 // Reads the generated native projects and fails on the settings the app needs.
+/* global __dirname -- a Node script; the Expo lint preset declares require and process, not this */
 const fs = require('fs');
 const path = require('path');
 
