@@ -1,9 +1,11 @@
 import { isUsableConnectionKind } from './connectivity/ConnectivityStatus';
+import { reportError as defaultReport } from './platform/ports';
 import { settings } from './platform/settings';
 import type {
   AppExit,
   AppShell,
   ConnectivityService,
+  ErrorReport,
   PermissionService,
   PlatformName,
   ServiceWorkerRequest,
@@ -57,27 +59,46 @@ export interface StartupPorts {
   /** Remote web debugging: debug builds, or a release built with it explicitly on. */
   webDebugging: boolean;
   log?: (line: string) => void;
+  /** Where a failed start-up step goes; the console by default. */
+  reportError?: ErrorReport;
 }
 
 /**
- * The start-up sequence. Rejects when the connection-kind query fails, after the
- * shell is up: then there is no toast and no leave.
+ * The start-up sequence. A permission request or a web-engine step that fails is
+ * reported and the sequence goes on: the screen must always come up (the native
+ * splash stays until it does). Rejects when the connection-kind query fails,
+ * after the shell is up: then there is no toast and no leave.
  */
 export async function main(ports: StartupPorts): Promise<void> {
+  const report = ports.reportError ?? defaultReport;
+  /** Waits for one step; a failure is reported and counts as `fallback`. */
+  const attempt = async <T>(step: () => Promise<T>, fallback: T): Promise<T> => {
+    try {
+      return await step();
+    } catch (error) {
+      report(error);
+      return fallback;
+    }
+  };
+
   ports.shell.prepare();
 
   // Results are not read: a refusal leads on just like a grant.
-  await ports.permissions.request('camera');
-  await ports.permissions.request('microphone');
+  await attempt(() => ports.permissions.request('camera'), undefined);
+  await attempt(() => ports.permissions.request('microphone'), undefined);
 
   if (ports.platform === 'android') {
     const engine = ports.webEngine;
-    await engine.setWebContentsDebuggingEnabled(ports.webDebugging);
-    const basicUsage = await engine.isFeatureSupported(SERVICE_WORKER_FEATURES[0]);
-    const interception = await engine.isFeatureSupported(SERVICE_WORKER_FEATURES[1]);
-    if (basicUsage && interception) {
+    await attempt(() => engine.setWebContentsDebuggingEnabled(ports.webDebugging), undefined);
+    // A feature that cannot be asked about counts as unsupported.
+    const basicUsage = await attempt(() => engine.isFeatureSupported(SERVICE_WORKER_FEATURES[0]), false);
+    const interception = await attempt(() => engine.isFeatureSupported(SERVICE_WORKER_FEATURES[1]), false);
+    if (basicUsage === true && interception === true) {
       const log = ports.log;
-      await engine.installServiceWorkerObserver((request) => logServiceWorkerRequest(request, log));
+      await attempt(
+        () => engine.installServiceWorkerObserver((request) => logServiceWorkerRequest(request, log)),
+        undefined,
+      );
     }
   }
 

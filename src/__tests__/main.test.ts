@@ -8,12 +8,19 @@ interface FakeOptions {
   features?: Record<string, boolean>;
   permission?: unknown;
   toastThrows?: boolean;
+  /** Steps, by their call name, whose platform call rejects. */
+  failing?: readonly string[];
 }
 
 function fakePorts(options: FakeOptions = {}) {
   const calls: string[] = [];
+  const reported: unknown[] = [];
   let observer: ServiceWorkerObserver | null = null;
+  const failIf = (call: string) => {
+    if (options.failing?.includes(call)) throw new Error(`${call} failed`);
+  };
   const ports: StartupPorts = {
+    reportError: (error) => reported.push(error),
     platform: options.platform ?? 'android',
     webDebugging: false,
     shell: {
@@ -24,6 +31,7 @@ function fakePorts(options: FakeOptions = {}) {
       request: async (permission) => {
         calls.push(`request ${permission}`);
         await Promise.resolve();
+        failIf(`request ${permission}`);
         calls.push(`answered ${permission}`);
         return options.permission ?? 'granted';
       },
@@ -31,14 +39,17 @@ function fakePorts(options: FakeOptions = {}) {
     webEngine: {
       setWebContentsDebuggingEnabled: async (enabled) => {
         calls.push(`debugging ${enabled}`);
+        failIf('debugging');
       },
       isFeatureSupported: async (feature) => {
         calls.push(`feature ${feature}`);
+        failIf(`feature ${feature}`);
         return options.features?.[feature] ?? true;
       },
       installServiceWorkerObserver: async (installed) => {
-        observer = installed;
         calls.push('observer');
+        failIf('observer');
+        observer = installed;
       },
     },
     connectivity: {
@@ -60,7 +71,7 @@ function fakePorts(options: FakeOptions = {}) {
     },
     appExit: { leave: () => calls.push('leave') },
   };
-  return { ports, calls, observer: () => observer };
+  return { ports, calls, reported, observer: () => observer };
 }
 
 const ANDROID_ENGINE = [
@@ -134,6 +145,23 @@ describe('main', () => {
     ports.webDebugging = true;
     await main(ports);
     expect(calls).toContain('debugging true');
+  });
+
+  it.each([
+    ['the camera request', 'request camera', [...PERMISSIONS.filter((c) => c !== 'answered camera'), ...ANDROID_ENGINE]],
+    ['the microphone request', 'request microphone', [...PERMISSIONS.slice(0, 3), ...ANDROID_ENGINE]],
+    ['the debugging switch', 'debugging', [...PERMISSIONS, ...ANDROID_ENGINE]],
+    ['the observer installation', 'observer', [...PERMISSIONS, ...ANDROID_ENGINE]],
+    [
+      'a feature query',
+      'feature SERVICE_WORKER_BASIC_USAGE',
+      [...PERMISSIONS, ...ANDROID_ENGINE.filter((c) => c !== 'observer')],
+    ],
+  ])('reports a failure of %s and goes on to mount the screen', async (_step, failing, steps) => {
+    const { ports, calls, reported } = fakePorts({ kind: 'none', failing: [failing] });
+    await expect(main(ports)).resolves.toBeUndefined();
+    expect(calls).toEqual(['prepare', ...steps, 'mount', 'current kind', 'toast عدم اتصال شبکه', 'leave']);
+    expect(reported).toEqual([new Error(`${failing} failed`)]);
   });
 
   it('ends with no toast and no leave when the connection query fails, the shell already up', async () => {

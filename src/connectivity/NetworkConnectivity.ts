@@ -1,7 +1,7 @@
 import { getConnectivityService } from '../platform/connectivityService';
 import { nativeHostLookup } from '../platform/hostLookup';
 import type { ConnectivityService, ErrorReport, HostLookup } from '../platform/ports';
-import { HostLookupSocketError, reportError as defaultReport } from '../platform/ports';
+import { ConnectionKindUnknownError, HostLookupSocketError, reportError as defaultReport } from '../platform/ports';
 import { settings } from '../platform/settings';
 import type { ScreenConnectivity } from '../screen/WebViewAppState';
 import type { ConnectionKind, ConnectivityStatus, StatusStream } from './ConnectivityStatus';
@@ -51,12 +51,24 @@ export class NetworkConnectivity implements ScreenConnectivity {
     return this.statusChannel.stream;
   }
 
-  /** Rejects, before any check or subscription, when the current kind can't be read. */
+  /**
+   * Rejects, before any check or subscription, when the current kind can't be
+   * read. A kind that is not known yet is different: there is nothing to key a
+   * first check with, but the subscription is made anyway, so the first known
+   * state, which the service reports when it comes, starts the check.
+   */
   async initialise(): Promise<void> {
-    const kind = await this.connectivityService.currentKind();
+    let kind: ConnectionKind;
+    try {
+      kind = await this.connectivityService.currentKind();
+    } catch (error) {
+      if (!(error instanceof ConnectionKindUnknownError)) throw error;
+      this.reportError(error);
+      this.subscribeToChanges();
+      return;
+    }
     this.startCheck(kind);
-    // Each call adds a subscription; none is ever cancelled.
-    this.connectivityService.subscribe((reported) => this.startCheck(reported));
+    this.subscribeToChanges();
   }
 
   /** Publishes `{kind → online}` once the probe host's lookup has finished. */
@@ -77,6 +89,11 @@ export class NetworkConnectivity implements ScreenConnectivity {
   /** The channel and its subscriptions outlive every screen. */
   disposeStream(): void {
     // Deliberately nothing.
+  }
+
+  private subscribeToChanges(): void {
+    // Each call adds a subscription; none is ever cancelled.
+    this.connectivityService.subscribe((reported) => this.startCheck(reported));
   }
 
   private startCheck(kind: ConnectionKind): void {

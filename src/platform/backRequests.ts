@@ -13,13 +13,13 @@ export function routeBackRequests(
   reportError: ErrorReport,
 ): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-    decide().then(
-      (allow) => {
+    // A failed decision drops this request, and a failed leave is reported
+    // like any request nobody waits for; the next press is handled afresh.
+    decide()
+      .then((allow) => {
         if (allow) appExit.leave();
-      },
-      // A failed decision drops this request; the next press is handled afresh.
-      reportError,
-    );
+      })
+      .catch(reportError);
     return true;
   });
   return () => subscription.remove();

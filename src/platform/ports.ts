@@ -38,7 +38,19 @@ export interface AppShell {
   mount(): void;
 }
 
+/** The connectivity service had no known state within its bound: there is no kind to give. */
+export class ConnectionKindUnknownError extends Error {
+  constructor(waitedMs: number) {
+    super(`no known connection state within ${waitedMs} ms`);
+    this.name = 'ConnectionKindUnknownError';
+  }
+}
+
 export interface ConnectivityService {
+  /**
+   * Waits, bounded, for a known state; rejects with ConnectionKindUnknownError
+   * when none comes in time.
+   */
   currentKind(): Promise<ConnectionKind>;
   /** Calls the handler for each reported change; never cancelled. */
   subscribe(handler: (kind: ConnectionKind) => void): void;

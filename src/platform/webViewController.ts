@@ -4,23 +4,33 @@ import type WebView from 'react-native-webview';
 import type { WebViewController } from './ports';
 
 interface NavigationState {
-  url?: unknown;
   canGoBack?: unknown;
 }
 
 /**
- * The library has no current-address or can-go-back query: both come from the
- * navigation state its events carry, the last one kept.
+ * The library has no current-address or can-go-back query. The address is the
+ * one the view shows, as its visited-history updates report it (Android's
+ * history update, iOS's address change); any other event's address can be a
+ * navigation that was only decided, or cancelled, or turned into a download.
+ * Can-go-back comes from the last event's navigation state.
  */
 export class WebViewRefController implements WebViewController {
-  private lastUrl: string | null = null;
+  private shownUrl: string | null = null;
   private lastCanGoBack = false;
 
-  constructor(private readonly ref: RefObject<WebView | null>) {}
+  /** `firstPageUrl`: what the view is opening while it shows nothing yet. */
+  constructor(
+    private readonly ref: RefObject<WebView | null>,
+    private readonly firstPageUrl: string,
+  ) {}
 
   record(state: NavigationState): void {
-    if (typeof state.url === 'string' && state.url !== '') this.lastUrl = state.url;
     if (typeof state.canGoBack === 'boolean') this.lastCanGoBack = state.canGoBack;
+  }
+
+  /** The address the view now shows, from a visited-history update. */
+  recordShownAddress(url: unknown): void {
+    if (typeof url === 'string' && url !== '') this.shownUrl = url;
   }
 
   reload(): void {
@@ -28,7 +38,8 @@ export class WebViewRefController implements WebViewController {
   }
 
   async currentUrl(): Promise<string | null> {
-    return this.lastUrl;
+    // Until a page has been shown (the first one failed, say), a refresh opens the first page again.
+    return this.shownUrl ?? this.firstPageUrl;
   }
 
   loadUrl(url: string | null): void {

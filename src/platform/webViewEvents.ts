@@ -1,4 +1,5 @@
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 
 import type { LoadErrorEvent } from '../screen/loadErrorLog';
@@ -10,6 +11,8 @@ import { parseAddress, WebViewRefController } from './webViewController';
 
 type NativeEvent<T> = { nativeEvent: T };
 type NavigationState = { url?: string; canGoBack?: boolean };
+/** iOS marks the history-API shim's finish events: a same-document change, no page load. */
+type LoadEndState = NavigationState & { sameDocument?: boolean };
 
 /**
  * Turns the library's events into the screen's handlers. Made once per web view
@@ -18,7 +21,7 @@ type NavigationState = { url?: string; canGoBack?: boolean };
  */
 export class WebViewEvents {
   readonly view = createRef<WebView>();
-  readonly controller = new WebViewRefController(this.view);
+  readonly controller: WebViewRefController;
   readonly source: { uri: string };
   private created = false;
 
@@ -27,6 +30,7 @@ export class WebViewEvents {
     private readonly onScrolledToTop: (atTop: boolean) => void,
   ) {
     this.source = { uri: state.firstPageUrl };
+    this.controller = new WebViewRefController(this.view, state.firstPageUrl);
   }
 
   readonly attach = (view: WebView | null): void => {
@@ -39,16 +43,35 @@ export class WebViewEvents {
     }
   };
 
-  /** Android raises it from the engine's visited-history update only, once per entry. */
+  /**
+   * Android raises it from the engine's visited-history update only, once per
+   * entry. iOS raises it when a navigation is decided, before anything loads
+   * (it may still be cancelled or become a download): no history update there.
+   */
   readonly onLoadStart = (event: NativeEvent<NavigationState>): void => {
     this.controller.record(event.nativeEvent);
-    this.state.handleVisitedHistoryUpdate(this.controller, parseAddress(event.nativeEvent.url));
+    if (Platform.OS === 'ios') return;
+    this.visitedHistoryUpdate(event.nativeEvent.url);
   };
 
-  readonly onLoadEnd = (event: NativeEvent<NavigationState>): void => {
+  /** iOS: the address the view shows changed (a commit or a same-document change). */
+  readonly onAddressChange = (event: NativeEvent<NavigationState>): void => {
     this.controller.record(event.nativeEvent);
+    this.visitedHistoryUpdate(event.nativeEvent.url);
+  };
+
+  readonly onLoadEnd = (event: NativeEvent<LoadEndState>): void => {
+    this.controller.record(event.nativeEvent);
+    // pushState/replaceState/popstate: the page has not finished loading anything.
+    if (event.nativeEvent.sameDocument === true) return;
     this.state.handleLoadStop(this.controller, parseAddress(event.nativeEvent.url)).catch(reportError);
   };
+
+  private visitedHistoryUpdate(url: string | undefined): void {
+    const address = parseAddress(url);
+    this.controller.recordShownAddress(address);
+    this.state.handleVisitedHistoryUpdate(this.controller, address);
+  }
 
   readonly onNavigationStateChange = (navigation: NavigationState): void => {
     this.controller.record(navigation);

@@ -32,6 +32,7 @@ export function PanelWebView({ state, webDebugging }: Props) {
     onError,
     onRenderProcessGone,
     onContentProcessDidTerminate,
+    onAddressChange,
   } = events;
   const renderError = useMemo(
     () =>
@@ -68,6 +69,7 @@ export function PanelWebView({ state, webDebugging }: Props) {
             pullToRefreshEnabled: refresh.enabled,
             pullToRefreshTintColor: refresh.color,
             onPullToRefresh,
+            onAddressChange,
           }
         : { onScroll })}
     />

@@ -130,8 +130,16 @@ export class WebViewAppState {
     if (this.ports.platform === 'android') {
       controller.reload();
     } else if (this.ports.platform === 'ios') {
-      const url = await controller.currentUrl();
-      controller.loadUrl(url);
+      // A refresh that asks for no load would leave the indicator turning for good.
+      let url: string | null;
+      try {
+        url = await controller.currentUrl();
+        if (url !== null) controller.loadUrl(url);
+      } catch (error) {
+        this.pullToRefreshController.endRefreshing();
+        throw error;
+      }
+      if (url === null) this.pullToRefreshController.endRefreshing();
     }
   }
 

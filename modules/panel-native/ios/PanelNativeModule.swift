@@ -15,12 +15,6 @@ internal final class HostUnresolvedException: GenericException<(host: String, de
   }
 }
 
-internal final class HostLookupFailedException: GenericException<(host: String, detail: String)>, @unchecked Sendable {
-  override var reason: String {
-    "Looking up host '\(param.host)' failed: \(param.detail)"
-  }
-}
-
 public class PanelNativeModule: Module {
   public func definition() -> ModuleDefinition {
     Name("PanelNative")
@@ -124,17 +118,13 @@ public class PanelNativeModule: Module {
     return ["address": text, "bytes": bytes]
   }
 
+  /// Every failed lookup gave no address, whatever getaddrinfo's reason (EAI_SYSTEM and
+  /// EAI_MEMORY included): each counts as a name that cannot be resolved.
   private static func lookupFailure(_ status: Int32, errno systemErrno: Int32, host: String) -> Exception {
     var detail = String(cString: gai_strerror(status))
     if status == EAI_SYSTEM {
       detail += " (\(String(cString: strerror(systemErrno))))"
     }
-    switch status {
-    // The name does not exist or has no address, or no resolver can be reached: no network.
-    case EAI_NONAME, EAI_NODATA, EAI_AGAIN, EAI_FAIL:
-      return HostUnresolvedException((host: host, detail: detail))
-    default:
-      return HostLookupFailedException((host: host, detail: detail))
-    }
+    return HostUnresolvedException((host: host, detail: detail))
   }
 }

@@ -1,4 +1,10 @@
-import { type ConnectivityService, type HostLookup, HostLookupSocketError, type ResolvedAddress } from '../../platform/ports';
+import {
+  ConnectionKindUnknownError,
+  type ConnectivityService,
+  type HostLookup,
+  HostLookupSocketError,
+  type ResolvedAddress,
+} from '../../platform/ports';
 import type { ConnectionKind, ConnectivityStatus } from '../ConnectivityStatus';
 import { NetworkConnectivity } from '../NetworkConnectivity';
 
@@ -156,6 +162,21 @@ describe('NetworkConnectivity', () => {
     expect(lookup.pending).toHaveLength(0);
     expect(service.handlers).toHaveLength(0);
     expect(seen).toEqual([]);
+  });
+
+  it('subscribes without a first check when no known kind came in time, and checks the first report', async () => {
+    const unknown = new ConnectionKindUnknownError(10_000);
+    const { service, lookup, report, monitor, seen } = setUp(() => Promise.reject(unknown));
+
+    await expect(monitor.initialise()).resolves.toBeUndefined();
+    expect(report).toHaveBeenCalledWith(unknown);
+    expect(lookup.pending).toHaveLength(0);
+    expect(service.handlers).toHaveLength(1);
+
+    service.report('wifi');
+    lookup.settle(0, [ADDRESS]);
+    await settle();
+    expect(seen).toEqual([status('wifi', true)]);
   });
 
   it.each<[string, ResolvedAddress[] | Error]>([

@@ -39,7 +39,6 @@ describe('the connectivity service over NetInfo', () => {
     ['bluetooth', 'bluetooth'],
     ['vpn', 'vpn'],
     ['none', 'none'],
-    ['unknown', 'other'],
     ['wimax', 'other'],
     ['other', 'other'],
     ['satellite', 'other'],
@@ -77,7 +76,7 @@ describe('the connectivity service over NetInfo', () => {
     expect(configuredAt).toBeLessThan(netInfo.fetch.mock.invocationCallOrder[0]!);
   });
 
-  it('reports only changes of kind, the first callback included', () => {
+  it('reports the first state and each change of network, not repeats of the same one', () => {
     const { netInfo, getConnectivityService } = load();
     const { reports, listener } = listen(netInfo, getConnectivityService());
 
@@ -87,17 +86,83 @@ describe('the connectivity service over NetInfo', () => {
     listener(wifi);
     expect(reports).toEqual(['wifi']);
 
-    // The whole state again because a detail changed: same kind, no report.
-    listener({ ...wifi, isInternetReachable: true, details: { strength: 20 } });
-    expect(reports).toEqual(['wifi']);
-
     listener(cellular);
-    listener({ ...cellular, details: { carrier: 'y' } });
     listener(wifi);
     // Two types, one kind.
-    listener({ type: 'unknown', isConnected: null, isInternetReachable: null, details: null });
     listener({ type: 'wimax', isConnected: true, isInternetReachable: null, details: {} });
-    expect(reports).toEqual(['wifi', 'mobile', 'wifi', 'other']);
+    listener({ type: 'other', isConnected: true, isInternetReachable: null, details: {} });
+    expect(reports).toEqual(['wifi', 'mobile', 'wifi', 'other', 'other']);
+  });
+
+  // Details as NetInfo 12 fills them: Android `ConnectivityReceiver.java` (createDetailsMap:
+  // ipAddress, subnet, strength, frequency, linkSpeed, rx/txLinkSpeed; ssid/bssid only with
+  // shouldFetchWiFiSSID; cellularGeneration and carrier on cellular; isConnectionExpensive when
+  // connected; isInternetReachable from the VALIDATED capability) and iOS `RNCNetInfo.mm`
+  // (detailsFromInterface: ipAddress and subnet, cellularGeneration and carrier).
+  const home = {
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {
+      ipAddress: '192.168.1.20',
+      subnet: '255.255.255.0',
+      strength: 80,
+      frequency: 5180,
+      linkSpeed: 433,
+      rxLinkSpeed: 433,
+      txLinkSpeed: 390,
+      isConnectionExpensive: false,
+    },
+  };
+
+  const lte = {
+    type: 'cellular',
+    isConnected: true,
+    isInternetReachable: true,
+    details: { cellularGeneration: '4g', carrier: 'x', isConnectionExpensive: true },
+  };
+
+  it.each<[string, object, object, ConnectionKind[]]>([
+    [
+      'Wi-Fi, then another Wi-Fi network (a café hotspot: new address, not validated)',
+      home,
+      { ...home, isInternetReachable: false, details: { ...home.details, ipAddress: '10.0.0.7', subnet: '255.255.0.0' } },
+      ['wifi', 'wifi'],
+    ],
+    [
+      'Wi-Fi, then another Wi-Fi network on the same address range',
+      home,
+      { ...home, details: { ...home.details, ipAddress: '192.168.1.31', frequency: 2437 } },
+      ['wifi', 'wifi'],
+    ],
+    ['Wi-Fi that loses its validation', home, { ...home, isInternetReachable: false }, ['wifi', 'wifi']],
+    ['Wi-Fi, then a repeat of the whole state', home, { ...home, details: { ...home.details } }, ['wifi']],
+    [
+      'Wi-Fi, then a change of signal strength and link speed only',
+      home,
+      { ...home, details: { ...home.details, strength: 35, linkSpeed: 72, rxLinkSpeed: 86, txLinkSpeed: 65 } },
+      ['wifi'],
+    ],
+    ['4G, then 5G', lte, { ...lte, details: { ...lte.details, cellularGeneration: '5g' } }, ['mobile', 'mobile']],
+  ])('%s', (_case, start, next, expected) => {
+    const { netInfo, getConnectivityService } = load();
+    const { reports, listener } = listen(netInfo, getConnectivityService());
+    listener(start);
+    listener(next);
+    expect(reports).toEqual(expected);
+  });
+
+  it('never reports unknown as a kind, and reports the network again once it is known', () => {
+    const { netInfo, getConnectivityService } = load();
+    const { reports, listener } = listen(netInfo, getConnectivityService());
+    const unknown = { type: 'unknown', isConnected: false, isInternetReachable: false, details: {} };
+    listener(unknown);
+    listener(unknown);
+    expect(reports).toEqual([]);
+    listener(home);
+    listener(unknown);
+    listener(home);
+    expect(reports).toEqual(['wifi', 'wifi']);
   });
 
   it('keeps a separate last kind for each subscription', () => {

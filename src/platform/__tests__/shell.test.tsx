@@ -6,6 +6,10 @@ import { AppRoot, appShell } from '../shell';
 import { STARTUP_TOAST } from '../../main';
 import { toastService } from '../toast';
 
+// The first test pays for loading React Native and Paper: on a loaded machine that alone
+// can take longer than Jest's default 5 s.
+jest.setTimeout(60_000);
+
 // The real provider waits for native metrics before it renders anything.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

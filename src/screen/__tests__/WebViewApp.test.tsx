@@ -8,6 +8,10 @@ import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
+// The first test pays for loading React Native and Paper: on a loaded machine that alone
+// can take longer than Jest's default 5 s.
+jest.setTimeout(60_000);
+
 // The web view module is the manual mock here.
 const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
 
@@ -29,6 +33,20 @@ function renderScreen(platform: 'android' | 'ios' = 'ios') {
 function nav(url: string, canGoBack = false) {
   return { nativeEvent: { url, canGoBack, loading: false, title: '', canGoForward: false } };
 }
+
+// The patched library on iOS (apple/RNCWebViewImpl.m): the navigation decision raises
+// onLoadStart before anything loads; the address the view shows (WKWebView.URL, at a commit
+// or a same-document change) raises onAddressChange; didFinishNavigation raises the load
+// finish, and so does the history-API shim for pushState/replaceState/popstate, marked
+// sameDocument; src/WebViewShared.tsx hands every finish, and every load error, to onLoadEnd.
+const ios = {
+  decided: (url: string) => ['loadStart', nav(url)] as const,
+  shown: (url: string, canGoBack = false) => ['addressChange', nav(url, canGoBack)] as const,
+  finished: (url: string) => ['loadEnd', nav(url)] as const,
+  shim: (url: string) => ['loadEnd', { nativeEvent: { ...nav(url).nativeEvent, navigationType: 'other', sameDocument: true } }] as const,
+  failed: (shownUrl: string) =>
+    ['loadEnd', { nativeEvent: { ...nav(shownUrl).nativeEvent, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' } }] as const,
+};
 
 beforeEach(() => {
   resetAppValues();
@@ -81,6 +99,7 @@ describe('the web view', () => {
         bounces: false,
         contentInsetAdjustmentBehavior: 'never',
         downloadsToShareSheet: true,
+        zoomEnabled: false,
       });
       expect(props.onFileDownload).toBeUndefined();
       expect(props.setSupportMultipleWindows).toBeUndefined();
@@ -94,9 +113,12 @@ describe('the web view', () => {
     expect(safeArea.props.edges).toEqual(['top', 'right', 'bottom', 'left']);
   });
 
-  it('tracks the reported address and wipes cookies on the sign-in page', async () => {
-    const { webView, ports } = renderScreen();
-    await act(async () => fireEvent(webView(), 'loadStart', nav(SIGN_IN)));
+  it.each([
+    ['android', 'loadStart'],
+    ['ios', 'addressChange'],
+  ] as const)('on %s tracks the address of each %s and wipes cookies on the sign-in page', async (platform, event) => {
+    const { webView, ports } = renderScreen(platform);
+    await act(async () => fireEvent(webView(), event, nav(SIGN_IN)));
     expect(appValues.currentUrl).toBe(SIGN_IN);
     expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
     // Finish and state-change events of the same page do not count as updates.
@@ -105,8 +127,37 @@ describe('the web view', () => {
       fireEvent(webView(), 'navigationStateChange', nav(SIGN_IN).nativeEvent);
     });
     expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
-    await act(async () => fireEvent(webView(), 'loadStart', nav('not an address')));
+    await act(async () => fireEvent(webView(), event, nav('not an address')));
     expect(appValues.currentUrl).toBe('null');
+  });
+
+  it('on iOS follows a history-API sign-out to the sign-in page, and wipes the cookies', async () => {
+    const { webView, ports } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.decided(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.finished(`${BASE}accounts`));
+    });
+    expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+
+    // history.pushState: no navigation decision, only the address change and the shim's finish.
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(SIGN_IN));
+      fireEvent(webView(), ...ios.shim(SIGN_IN));
+    });
+    expect(appValues.currentUrl).toBe(SIGN_IN);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS does not count a navigation that was only decided (cancelled, or turned into a download)', async () => {
+    const { webView, ports } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.finished(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.decided(`${SIGN_IN}?next=statement.pdf`));
+    });
+    expect(appValues.currentUrl).toBe(`${BASE}accounts`);
+    expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
   });
 });
 
@@ -135,6 +186,21 @@ describe('the loading cover', () => {
       fireEvent(webView(), 'loadStart', nav(`${BASE}home`));
       fireEvent(webView(), 'loadEnd', nav(`${BASE}home`));
     });
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('on iOS stays up through a replaceState of the page still loading, and goes at its real finish', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.decided(SIGN_IN));
+      fireEvent(webView(), ...ios.shown(SIGN_IN));
+      fireEvent(webView(), ...ios.shown(`${SIGN_IN}?lang=fa`));
+      fireEvent(webView(), ...ios.shim(`${SIGN_IN}?lang=fa`));
+    });
+    expect(screen.queryByTestId('loading-cover')).not.toBeNull();
+    expect(appValues.currentUrl).toBe(`${SIGN_IN}?lang=fa`);
+
+    await act(async () => fireEvent(webView(), ...ios.finished(`${SIGN_IN}?lang=fa`)));
     expect(screen.queryByTestId('loading-cover')).toBeNull();
   });
 
@@ -214,13 +280,15 @@ describe('pull to refresh', () => {
     expect(webViewMock.mounts).toBe(1);
   });
 
-  it('on iOS loads the current address anew and ends the native indicator at the load stop', async () => {
+  it('on iOS loads the shown address anew and ends the native indicator at the load stop', async () => {
     const { webView } = renderScreen('ios');
     expect(screen.queryByTestId('refresh-scroll')).toBeNull();
     expect(webView().props).toMatchObject({ pullToRefreshEnabled: true, pullToRefreshTintColor: '#2196F3' });
     await act(async () => {
-      fireEvent(webView(), 'loadStart', nav(`${BASE}cards`));
-      fireEvent(webView(), 'loadEnd', nav(`${BASE}cards?tab=2`));
+      fireEvent(webView(), ...ios.decided(`${BASE}cards`));
+      fireEvent(webView(), ...ios.shown(`${BASE}cards`));
+      fireEvent(webView(), ...ios.shown(`${BASE}cards?tab=2`));
+      fireEvent(webView(), ...ios.finished(`${BASE}cards?tab=2`));
     });
     webViewMock.commands.endPullToRefresh.mockClear();
 
@@ -231,6 +299,33 @@ describe('pull to refresh', () => {
 
     await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}cards?tab=2`)));
     expect(webViewMock.commands.endPullToRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS reloads the page after an attachment went to the share sheet, not the attachment', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}statements`));
+      fireEvent(webView(), ...ios.finished(`${BASE}statements`));
+      // The attachment's navigation is decided, then becomes a download: no further event.
+      fireEvent(webView(), ...ios.decided(`${BASE}statements/2026-11.pdf`));
+    });
+    await act(async () => fireEvent(webView(), 'pullToRefresh', { nativeEvent: {} }));
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(`${BASE}statements`);
+  });
+
+  it('on iOS is not ended by a history-API change', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}cards`));
+      fireEvent(webView(), ...ios.finished(`${BASE}cards`));
+    });
+    await act(async () => fireEvent(webView(), 'pullToRefresh', { nativeEvent: {} }));
+    webViewMock.commands.endPullToRefresh.mockClear();
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}cards#top`));
+      fireEvent(webView(), ...ios.shim(`${BASE}cards#top`));
+    });
+    expect(webViewMock.commands.endPullToRefresh).not.toHaveBeenCalled();
   });
 });
 
@@ -286,17 +381,31 @@ describe('the back button', () => {
 });
 
 describe('a page that fails to load', () => {
-  it.each([
-    ['android', 'reload'],
-    ['ios', 'loadUrl'],
-  ] as const)('on %s shows a Persian message whose retry refreshes the page (%s)', async (platform, command) => {
-    const { webView } = renderScreen(platform);
+  it('on android shows a Persian message whose retry refreshes the page (reload)', async () => {
+    const { webView } = renderScreen('android');
     await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`)));
     const errorView = render(<PaperProvider theme={MD3LightTheme}>{webView().props.renderError('net', -2, 'failed')}</PaperProvider>);
     expect(errorView.getByText('صفحه بارگیری نشد')).toBeTruthy();
     await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
-    expect(webViewMock.commands[command]).toHaveBeenCalledTimes(1);
-    if (command === 'loadUrl') expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(`${BASE}transfers`);
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  // On iOS a failed load never commits: the view still shows the page before it
+  // (its address is what the error event carries), or nothing at the first page.
+  it.each([
+    ['a later page', [ios.shown(`${BASE}accounts`), ios.finished(`${BASE}accounts`)], `${BASE}accounts`],
+    ['the first page', [], SIGN_IN],
+  ] as const)('on ios retries %s with the address the view shows (loadUrl)', async (_case, before, expected) => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      for (const [name, payload] of before) fireEvent(webView(), name, payload);
+      fireEvent(webView(), ...ios.decided(`${BASE}transfers`));
+      fireEvent(webView(), ...ios.failed(before.length > 0 ? `${BASE}accounts` : ''));
+    });
+    const errorView = render(<PaperProvider theme={MD3LightTheme}>{webView().props.renderError('net', -2, 'failed')}</PaperProvider>);
+    await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledTimes(1);
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(expected);
   });
 
   it('lets a reload keep the page in sight instead of covering it with a spinner', () => {

@@ -99,6 +99,39 @@ describe('handleRefreshRequest', () => {
     await expect(state.handleRefreshRequest()).resolves.toBeUndefined();
   });
 
+  it('on iOS keeps the indicator turning while the load it asked for runs', async () => {
+    const { state } = createdState('ios');
+    state.handleWebViewCreated(fakeController());
+    state.pullToRefreshController.beginRefreshing();
+    await state.handleRefreshRequest();
+    expect(state.pullToRefreshController.refreshing).toBe(true);
+  });
+
+  it.each([
+    ['no address is shown', { currentUrl: jest.fn(async () => null) }, undefined],
+    ['the address query fails', { currentUrl: jest.fn(async () => Promise.reject(new Error('gone'))) }, 'gone'],
+    [
+      'the load cannot be asked for',
+      {
+        loadUrl: jest.fn(() => {
+          throw new Error('no view');
+        }),
+      },
+      'no view',
+    ],
+  ])('on iOS ends the indicator when %s: no load will end it', async (_case, overrides, failure) => {
+    const { state, ports } = createdState('ios');
+    const end = jest.fn();
+    state.pullToRefreshController.connect(end);
+    state.handleWebViewCreated(fakeController(overrides));
+    state.pullToRefreshController.beginRefreshing();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(state.pullToRefreshController.refreshing).toBe(false);
+    expect(end).toHaveBeenCalledTimes(1);
+    if (failure) expect(ports.reportError).toHaveBeenCalledWith(new Error(failure));
+    else expect(ports.reportError).not.toHaveBeenCalled();
+  });
+
   it('never ends the indicator itself', async () => {
     const { state } = createdState('android');
     state.handleWebViewCreated(fakeController());

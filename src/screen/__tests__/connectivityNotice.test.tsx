@@ -8,6 +8,10 @@ import { OFFLINE_NOTICE_TEXT, OfflineNotice } from '../OfflineNotice';
 import { OfflineNoticeQueue } from '../offlineNoticeHost';
 import { type ScreenPorts, WebViewAppState } from '../WebViewAppState';
 
+// The first test pays for loading React Native and Paper: on a loaded machine that alone
+// can take longer than Jest's default 5 s.
+jest.setTimeout(60_000);
+
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
