@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
+import type { AndroidDownloads } from '../platform/downloads';
 import { WebViewEvents } from '../platform/webViewEvents';
 import { LoadError, NoLoadingView } from './LoadError';
 import type { WebViewAppState } from './WebViewAppState';
@@ -9,15 +10,21 @@ import type { WebViewAppState } from './WebViewAppState';
 interface Props {
   state: WebViewAppState;
   webDebugging: boolean;
+  /** Android: downloads kept in the app. */
+  downloads?: AndroidDownloads | null;
 }
 
 /**
  * The web view, created once: its source and callbacks are made with the screen
  * and kept, so a rebuild never reloads or reconfigures it.
  */
-export function PanelWebView({ state, webDebugging }: Props) {
+export function PanelWebView({ state, webDebugging, downloads }: Props) {
   const [atTop, setAtTop] = useState(true);
   const [events] = useState(() => new WebViewEvents(state, setAtTop));
+  const [downloadProps] = useState(() => {
+    downloads?.bindView(events.view);
+    return downloads?.webViewProps ?? {};
+  });
   const {
     attach,
     source,
@@ -45,6 +52,7 @@ export function PanelWebView({ state, webDebugging }: Props) {
       source={source}
       {...options.common}
       {...(Platform.OS === 'android' ? options.android : Platform.OS === 'ios' ? options.ios : {})}
+      {...(Platform.OS === 'android' ? downloadProps : {})}
       webviewDebuggingEnabled={webDebugging}
       style={styles.webView}
       onLoadStart={onLoadStart}
