@@ -11,6 +11,7 @@ import {
   attachmentBytes,
   BLOB_PDF_BYTES,
   BLOB_PDF_NAME,
+  CSV_NAME,
   CSV_TEXT,
 } from './panel/documents';
 import { appForEachTest, browserForFile, open, panel } from './support';
@@ -59,13 +60,12 @@ describe('downloads on the Android path', () => {
     expect(Buffer.compare(await readFile(offer!.path), BLOB_PDF_BYTES)).toBe(0);
   });
 
-  it('decodes a data: CSV natively, no page script involved', async () => {
+  it("decodes a data: CSV natively and names it after the panel page's link", async () => {
     const host = app();
     await openDocuments(host);
     const ended = downloads.nextEnd();
     await host.page.click('#data-csv');
-    // The web view's callback carries no download attribute: the type names the file.
-    expect(await ended).toMatchObject({ kind: 'ready', fileName: 'download.csv' });
+    expect(await ended).toMatchObject({ kind: 'ready', fileName: CSV_NAME });
     await downloads.controller.share();
     const [offer] = downloads.offered;
     expect(offer).toMatchObject({ action: 'share', mimeType: 'text/csv' });
@@ -97,6 +97,14 @@ describe('downloads on the Android path', () => {
     }
     expect(await readdir(folder)).toEqual([]);
     expect(downloads.removed).toEqual([join(dirname(path!), BLOB_PDF_NAME)]);
+  });
+
+  it("takes no name from a foreign page's link: the type names its data: file", async () => {
+    const host = app();
+    await openDocuments(host, panel().replace('panel.test', 'other.test').replace(/\/$/, ''));
+    const ended = downloads.nextEnd();
+    await host.page.click('#data-csv');
+    expect(await ended).toMatchObject({ kind: 'ready', fileName: 'download.csv' });
   });
 
   it("does not read a foreign page's blob", async () => {

@@ -144,8 +144,12 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
           return done(id, result.name ?? '');
         }
         if (scheme === 'data') {
+          // The name, if asked for, from the page; the bytes never from it.
+          const name = script
+            ? ((await host.page.mainFrame().evaluate(`${script}(${JSON.stringify(request.url)})`)) as string | null)
+            : null;
           await writeFile(path, decodeDataUrl(request.url));
-          return done(id);
+          return done(id, name ?? '');
         }
         const response = await fetchLikeTheEngine(host.context, request.url, request.userAgent);
         if (response.status < 200 || response.status > 299) return fail(failureFor(response.status));

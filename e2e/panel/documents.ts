@@ -15,6 +15,7 @@ export const BLOB_PDF_BYTES = Buffer.concat([
 export const BLOB_PDF_NAME = 'صورتحساب.pdf';
 
 export const CSV_TEXT = 'تاریخ,مبلغ\n1403/01/02,250000\n';
+export const CSV_NAME = 'تراکنش\u200cها.csv';
 
 /** Persian name, sent only in the RFC 8187 form beside an ASCII fallback. */
 export const ATTACHMENT_NAME = 'گردش حساب.pdf';
@@ -47,7 +48,7 @@ function documentsPage(): string {
   return html(
     'Documents',
     `<a id="blob-pdf">Statement (PDF)</a>
-<a id="data-csv" download="transactions.csv" href="data:text/csv;charset=utf-8,${encodeURIComponent(CSV_TEXT)}">Transactions (CSV)</a>
+<a id="data-csv" download="${CSV_NAME}" href="data:text/csv;charset=utf-8,${encodeURIComponent(CSV_TEXT)}">Transactions (CSV)</a>
 <a id="attachment" href="/documents/statement?id=7">Statement (attachment)</a>
 <a id="once">Receipt (one-time link)</a>
 <p id="ready">not yet</p>`,

@@ -7,7 +7,7 @@ import type {
 } from '../platform/downloadPorts';
 import { NO_APP_FOR_FILE } from '../platform/downloadPorts';
 import type { ErrorReport } from '../platform/ports';
-import { blobReadScript } from './blobScript';
+import { blobReadScript, linkNameScript } from './blobScript';
 import { chooseFileName, safeFileName } from './fileName';
 import { typeForFile } from './fileTypes';
 import { DOWNLOAD_TEXTS, failureReason } from './messages';
@@ -24,7 +24,8 @@ interface Entry {
   fileName: string;
   mimeType: string;
   path: string;
-  isBlob: boolean;
+  /** Named after the page's link once it is known (blob: and data: downloads). */
+  namedByLink: boolean;
   state: 'running' | 'ready' | 'failed';
   receivedBytes: number;
   totalBytes: number;
@@ -112,14 +113,14 @@ export class DownloadController {
       fileName,
       mimeType,
       path: '',
-      isBlob: false,
+      namedByLink: false,
       state: 'running',
       receivedBytes: 0,
       totalBytes: request.contentLength,
     };
     this.entries.set(id, entry);
     const scheme = schemeOf(url);
-    let blobScript: string | null = null;
+    let pageScript: string | null = null;
     if (scheme === 'blob') {
       // Only the panel's own pages may hand over their blobs, and only their own.
       const frameOrigin = originOf(request.mainFrameUrl);
@@ -128,9 +129,16 @@ export class DownloadController {
         this.refuse(entry, 'notAllowed');
         return;
       }
-      entry.isBlob = true;
-      blobScript = blobReadScript(url, this.ports.panelOrigin);
-    } else if (scheme !== 'https' && scheme !== 'http' && scheme !== 'data') {
+      entry.namedByLink = true;
+      pageScript = blobReadScript(url, this.ports.panelOrigin);
+    } else if (scheme === 'data') {
+      // The engine decodes it; a panel page's link may still give it a name.
+      const frameOrigin = originOf(request.mainFrameUrl);
+      if (frameOrigin && this.ports.isPanelOrigin(frameOrigin)) {
+        entry.namedByLink = true;
+        pageScript = linkNameScript(this.ports.panelOrigin);
+      }
+    } else if (scheme !== 'https' && scheme !== 'http') {
       this.refuse(entry, 'notAllowed');
       return;
     }
@@ -145,7 +153,7 @@ export class DownloadController {
     }
     // A folder per download: two files of the same name never meet.
     entry.path = `${folder}/${id}-${Date.now()}/${fileName}`;
-    this.ports.engine.start(id, entry.path, blobScript);
+    this.ports.engine.start(id, entry.path, pageScript);
   }
 
   async handleUpdate(update: DownloadUpdate): Promise<void> {
@@ -164,7 +172,7 @@ export class DownloadController {
       this.forget(entry);
       return;
     }
-    if (entry.isBlob && update.downloadAttribute.trim() !== '') {
+    if (entry.namedByLink && update.downloadAttribute.trim() !== '') {
       const named = chooseFileName({ downloadAttribute: update.downloadAttribute, mimeType: entry.mimeType });
       if (named !== entry.fileName) {
         try {

@@ -57,3 +57,21 @@ export function blobReadScript(blobUrl: string, expectedOrigin: string, maxBytes
   return { base64: btoa(parts.join('')), type: type, name: name, size: text.length };
 })(${JSON.stringify(blobUrl)}, ${JSON.stringify(expectedOrigin)}, ${Math.floor(maxBytes)})`;
 }
+
+/**
+ * For a data: download: a function expression the engine calls with the whole
+ * address (only the engine holds it), giving the `download` attribute of the
+ * page's link to it, or null. Same rule as for blobs: the panel's pages only.
+ */
+export function linkNameScript(expectedOrigin: string): string {
+  return `(function (url) {
+  if (self.origin !== ${JSON.stringify(expectedOrigin)}) return null;
+  try {
+    var links = document.querySelectorAll('a[download]');
+    for (var i = 0; i < links.length; i++) {
+      if (links[i].href === url) return links[i].getAttribute('download');
+    }
+  } catch (e) {}
+  return null;
+})`;
+}

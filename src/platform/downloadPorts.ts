@@ -24,14 +24,17 @@ export interface DownloadUpdate {
   totalBytes: number;
   /** A DownloadFailure when failed, else empty. */
   error: string;
-  /** Blob downloads: the `download` attribute of the page's link, when found. */
+  /** blob: and data: downloads: the `download` attribute of the page's link, when found. */
   downloadAttribute: string;
 }
 
 /** The web view's download path: fetches, decodes or reads the file into `filePath`. */
 export interface DownloadEngine {
-  /** `blobScript` is evaluated in the main frame for a blob: download; null otherwise. */
-  start(downloadId: number, filePath: string, blobScript: string | null): void;
+  /**
+   * `pageScript`, evaluated in the main frame: for blob: the script that reads it; for data:
+   * a function expression called with the whole address that gives the link's name; else null.
+   */
+  start(downloadId: number, filePath: string, pageScript: string | null): void;
   /** Forgets a download that will not be started, or stops a running one. */
   cancel(downloadId: number): void;
 }

@@ -99,6 +99,26 @@ describe('DownloadController', () => {
     expect(started[0]!.path.endsWith('/download.csv')).toBe(true);
   });
 
+  it('asks a panel page for the name of its data: link, and names the file after it', async () => {
+    const { controller, started, files } = setUp();
+    await controller.handleRequest(request({ url: 'data:text/csv;charset=utf-8,', mimeType: 'text/csv' }));
+    expect(started[0]!.script).toMatch(/^\(function \(url\)/);
+    expect(started[0]!.script).toContain(JSON.stringify(PANEL));
+    await controller.handleUpdate(update({ downloadAttribute: 'گردش.csv' }));
+    expect(files.rename).toHaveBeenCalledWith(started[0]!.path, 'گردش.csv');
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'گردش.csv' });
+  });
+
+  it('decodes a data: download of a foreign page without asking the page anything', async () => {
+    const { controller, started } = setUp();
+    await controller.handleRequest(
+      request({ url: 'data:text/csv,', mimeType: 'text/csv', mainFrameUrl: 'https://evil.test/x' }),
+    );
+    expect(started[0]!.script).toBeNull();
+    await controller.handleUpdate(update({ downloadAttribute: 'ignored.exe' }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'download.csv' });
+  });
+
   it.each<[string, Partial<DownloadRequest>]>([
     ['a blob of a foreign page', { url: 'blob:https://evil.test/5f1c', mainFrameUrl: 'https://evil.test/' }],
     ['a foreign blob inside a panel page', { url: 'blob:https://evil.test/5f1c' }],
