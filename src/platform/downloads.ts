@@ -18,6 +18,12 @@ function count(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/** `self.origin` of a panel page: scheme, host and any non-default port. */
+function panelOrigin(): string {
+  const url = new URL(baseUrl);
+  return `${url.protocol}//${url.host}`;
+}
+
 export function toDownloadRequest(raw: Record<string, unknown>): DownloadRequest {
   return {
     downloadId: count(raw.downloadId, -1),
@@ -70,7 +76,7 @@ export class AndroidDownloads {
       },
       files,
       isPanelOrigin,
-      panelOrigin: new URL(baseUrl).origin,
+      panelOrigin: panelOrigin(),
       reportError,
     });
   }
