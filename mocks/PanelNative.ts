@@ -9,3 +9,12 @@ export async function deleteAllCookies(): Promise<void> {}
 export async function lookupHost(_host: string): Promise<{ address: string; bytes: number[] }[]> {
   return [];
 }
+export async function prepareDownloads(): Promise<string> {
+  return '/data/user/0/app/cache/panel-downloads';
+}
+export async function openFile(_path: string, _mimeType: string): Promise<void> {}
+export async function shareFile(_path: string, _mimeType: string): Promise<void> {}
+export async function renameFile(path: string, _fileName: string): Promise<string> {
+  return path;
+}
+export async function removeFile(_path: string): Promise<void> {}

@@ -8,6 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { URLSearchParams } from 'node:url';
 import { generate } from 'selfsigned';
 
+import { documentsRoute } from './documents';
+
 export const PANEL_HOST = 'panel.test';
 export const FOREIGN_HOST = 'other.test';
 
@@ -255,6 +257,7 @@ addEventListener('popstate', (event) => {
       case '/sw/report':
         return send(res, 204, '');
       default:
+        if (documentsRoute(req, res, rest, false)) return;
         if (rest.startsWith('/spa/month/')) return send(res, 200, page('Statements', '<p id="month">?</p>'));
         return send(res, 404, page('Not found', ''));
     }
@@ -262,6 +265,7 @@ addEventListener('popstate', (event) => {
 
   function foreignRoute(req: IncomingMessage, res: ServerResponse, path: string) {
     if (path === '/media') return send(res, 200, page('Foreign video call', '<p id="outcome"></p>', MEDIA_SCRIPT));
+    if (documentsRoute(req, res, path, true)) return;
     return send(res, 404, page('Not found', ''));
   }
 

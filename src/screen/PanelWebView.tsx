@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
+import type { AndroidDownloads } from '../platform/downloads';
 import { LoadError, NoLoadingView } from './LoadError';
 import { useWebViewEvents } from './useWebViewEvents';
 import type { WebViewAppState } from './WebViewAppState';
@@ -9,15 +10,20 @@ import type { WebViewAppState } from './WebViewAppState';
 interface Props {
   state: WebViewAppState;
   webDebugging: boolean;
+  /** Android: downloads kept in the app. */
+  downloads?: AndroidDownloads | null;
 }
 
 /**
  * The web view, created once: its source and callbacks are made with the screen
  * and kept, so a rebuild never reloads or reconfigures it.
  */
-export function PanelWebView({ state, webDebugging }: Props) {
+export function PanelWebView({ state, webDebugging, downloads }: Props) {
   const [atTop, setAtTop] = useState(true);
   const events = useWebViewEvents(state, setAtTop);
+  // Bound at every render: a web view re-created after its process died has a new ref.
+  downloads?.bindView(events.view);
+  const [downloadProps] = useState(() => downloads?.webViewProps ?? {});
   const {
     attach,
     source,
@@ -51,6 +57,7 @@ export function PanelWebView({ state, webDebugging }: Props) {
       source={source}
       {...options.common}
       {...(Platform.OS === 'android' ? options.android : Platform.OS === 'ios' ? options.ios : {})}
+      {...(Platform.OS === 'android' ? downloadProps : {})}
       webviewDebuggingEnabled={webDebugging}
       style={styles.webView}
       onLoadStart={onLoadStart}

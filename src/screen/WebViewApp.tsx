@@ -8,9 +8,11 @@ import { appValues } from '../main';
 import { appExit } from '../platform/appExit';
 import { routeBackRequests } from '../platform/backRequests';
 import { cookieStore } from '../platform/cookieStore';
+import { AndroidDownloads } from '../platform/downloads';
 import { externalApps } from '../platform/externalApps';
 import { platformName, webDebugging } from '../platform/platformName';
 import { reportError } from '../platform/ports';
+import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
 import { OfflineNotice } from './OfflineNotice';
 import { OfflineNoticeQueue } from './offlineNoticeHost';
@@ -42,6 +44,10 @@ export function WebViewApp({ ports }: Props) {
     return { state: created, screenPorts: devicePorts };
   });
 
+  // Android hands downloads to the app; iOS keeps its own path in the web view.
+  const [downloads] = useState(() => (screenPorts.platform === 'android' ? new AndroidDownloads(reportError) : null));
+  useEffect(() => downloads?.controller.start(), [downloads]);
+
   useEffect(
     () => routeBackRequests(() => state.handleBackRequest(), screenPorts.appExit, reportError),
     [state, screenPorts],
@@ -53,9 +59,10 @@ export function WebViewApp({ ports }: Props) {
       <StatusBar style="dark" />
       <View testID="page-frame" style={styles.screen}>
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-          <PanelWebView state={state} webDebugging={webDebugging} />
+          <PanelWebView state={state} webDebugging={webDebugging} downloads={downloads} />
         </SafeAreaView>
         <OfflineNotice host={noticeHost} />
+        {downloads ? <DownloadBar controller={downloads.controller} /> : null}
       </View>
       {appValues.isLoading ? <LoadingCover /> : null}
     </View>

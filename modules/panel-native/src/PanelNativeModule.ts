@@ -12,6 +12,16 @@ declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
   deleteAllCookies(): Promise<void>;
   /** Rejects with code ERR_HOST_UNRESOLVED when the name cannot be resolved. */
   lookupHost(host: string): Promise<NativeResolvedAddress[]>;
+  /** Android only: empties the private downloads folder and returns its path. */
+  prepareDownloads(): Promise<string>;
+  /** Android only: "open with"; rejects with ERR_NO_APP when no app takes the type. */
+  openFile(path: string, mimeType: string): Promise<void>;
+  /** Android only: the share sheet. */
+  shareFile(path: string, mimeType: string): Promise<void>;
+  /** Android only: renames within its folder; resolves with the new path. */
+  renameFile(path: string, fileName: string): Promise<string>;
+  /** Android only: deletes the file and withdraws its read grant. */
+  removeFile(path: string): Promise<void>;
 }
 
 // The only place that reaches the native side; tests mock it here.

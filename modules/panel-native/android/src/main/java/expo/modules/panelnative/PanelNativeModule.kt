@@ -1,10 +1,15 @@
 package expo.modules.panelnative
 
+import android.content.ActivityNotFoundException
+import android.content.ClipData
+import android.content.Context
+import android.content.Intent
 import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
+import androidx.core.content.FileProvider
 import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
@@ -16,6 +21,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
+import java.io.File
 import java.lang.ref.WeakReference
 import java.net.InetAddress
 import java.net.UnknownHostException
@@ -28,6 +34,22 @@ private const val HOST_UNRESOLVED = "ERR_HOST_UNRESOLVED"
 
 internal class HostUnresolvedException(host: String, cause: Throwable?) :
   CodedException(HOST_UNRESOLVED, "Cannot resolve host '$host': ${cause?.message ?: "empty name"}", cause)
+
+// Same value as NO_APP_FOR_FILE in src/platform/downloadPorts.ts.
+private const val NO_APP_FOR_FILE = "ERR_NO_APP"
+// Same folder as the cache-path in res/xml/panel_native_file_paths.xml.
+private const val DOWNLOADS_FOLDER = "panel-downloads"
+// Same authority as the provider in AndroidManifest.xml.
+private const val FILE_PROVIDER_SUFFIX = ".panelnative.files"
+
+internal class NoAppForFileException(cause: Throwable?) :
+  CodedException(NO_APP_FOR_FILE, "No app on the device opens this file", cause)
+
+internal class NotADownloadException :
+  CodedException("ERR_NOT_A_DOWNLOAD", "Not a file in the app's downloads folder", null)
+
+internal class NoContextException :
+  CodedException("ERR_NO_CONTEXT", "The app's context is gone", null)
 
 internal class ServiceWorkerUnsupportedException :
   CodedException("This WebView has no service worker support (SERVICE_WORKER_BASIC_USAGE)")
@@ -62,6 +84,30 @@ class PanelNativeModule : Module() {
       }
     }.runOnQueue(Queues.MAIN)
 
+    // Empties the folder of what an earlier run left behind: files are kept only while offered.
+    AsyncFunction("prepareDownloads") {
+      val folder = downloadsFolder()
+      folder.listFiles()?.forEach { it.deleteRecursively() }
+      folder.mkdirs()
+      folder.absolutePath
+    }
+
+    AsyncFunction("openFile") { path: String, mimeType: String ->
+      offerFile(path, mimeType, share = false)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("shareFile") { path: String, mimeType: String ->
+      offerFile(path, mimeType, share = true)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("renameFile") { path: String, fileName: String ->
+      renameFile(path, fileName)
+    }
+
+    AsyncFunction("removeFile") { path: String ->
+      removeFile(path)
+    }
+
     // The lookup blocks; running it on the IO pool keeps Expo's shared serial queue free meanwhile.
     AsyncFunction("lookupHost") Coroutine { host: String ->
       withContext(Dispatchers.IO) { lookupHost(host) }
@@ -91,6 +137,80 @@ class PanelNativeModule : Module() {
         "method" to request.method
       )
     )
+  }
+
+  private fun context(): Context = appContext.reactContext ?: throw NoContextException()
+
+  private fun downloadsFolder(): File = File(appContext.cacheDirectory, DOWNLOADS_FOLDER)
+
+  /** The file, when it lies inside the downloads folder; nothing else is handed out or touched. */
+  private fun downloadedFile(path: String): File {
+    val folder = downloadsFolder().canonicalFile
+    val file = File(path).canonicalFile
+    if (!file.path.startsWith(folder.path + File.separator) || !file.isFile) {
+      throw NotADownloadException()
+    }
+    return file
+  }
+
+  private fun offerFile(path: String, mimeType: String, share: Boolean) {
+    val context = context()
+    val file = downloadedFile(path)
+    val uri = FileProvider.getUriForFile(context, context.packageName + FILE_PROVIDER_SUFFIX, file)
+    val target = if (share) {
+      Intent(Intent.ACTION_SEND).apply {
+        type = mimeType
+        putExtra(Intent.EXTRA_STREAM, uri)
+      }
+    } else {
+      Intent(Intent.ACTION_VIEW).apply { setDataAndType(uri, mimeType) }
+    }
+    // A read grant for this one file; the clip carries it through the chooser.
+    target.clipData = ClipData.newRawUri(file.name, uri)
+    target.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
+    val intent = if (share) Intent.createChooser(target, null) else target
+    val activity = appContext.currentActivity
+    try {
+      if (activity != null) {
+        activity.startActivity(intent)
+      } else {
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+        context.startActivity(intent)
+      }
+    } catch (e: ActivityNotFoundException) {
+      throw NoAppForFileException(e)
+    }
+  }
+
+  private fun renameFile(path: String, fileName: String): String {
+    val file = downloadedFile(path)
+    if (fileName.isEmpty() || fileName == "." || fileName == ".." || fileName.contains('/') ||
+      fileName.contains('\u0000') || fileName.toByteArray(Charsets.UTF_8).size > 255
+    ) {
+      throw NotADownloadException()
+    }
+    val renamed = File(file.parentFile, fileName)
+    if (renamed.exists() || !file.renameTo(renamed)) {
+      throw NotADownloadException()
+    }
+    return renamed.absolutePath
+  }
+
+  private fun removeFile(path: String) {
+    val file = try {
+      downloadedFile(path)
+    } catch (e: NotADownloadException) {
+      return
+    }
+    val context = context()
+    val uri = FileProvider.getUriForFile(context, context.packageName + FILE_PROVIDER_SUFFIX, file)
+    context.revokeUriPermission(uri, Intent.FLAG_GRANT_READ_URI_PERMISSION)
+    file.delete()
+    // Each download has a folder of its own.
+    val parent = file.parentFile
+    if (parent != null && parent.canonicalFile != downloadsFolder().canonicalFile) {
+      parent.delete()
+    }
   }
 
   private fun lookupHost(host: String): List<Map<String, Any?>> {

@@ -1,0 +1,236 @@
+// The app's Android download path over Playwright. Chromium's download event
+// stands in for the web view's download callback, and this file's engine for
+// the patch's RNCWebViewDownloads.java: http(s) fetched with the browser's own
+// cookies and the page's user agent, data: decoded, blob: read by the app's
+// one-off script evaluated in the main frame.
+import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import { request as httpsRequest } from 'node:https';
+import { dirname, join } from 'node:path';
+
+import type { Download, Response } from 'playwright-core';
+
+import { DownloadController, type DownloadView } from '../../src/downloads/DownloadController';
+import { baseUrl } from '../../src/main';
+import type { DownloadEngine, DownloadFiles, DownloadUpdate } from '../../src/platform/downloadPorts';
+import { isPanelOrigin } from '../../src/screen/panelOrigin';
+import type { AppHost } from './appHost';
+
+export interface OfferedFile {
+  action: 'open' | 'share';
+  path: string;
+  mimeType: string;
+}
+
+export interface DownloadHost {
+  readonly controller: DownloadController;
+  readonly offered: readonly OfferedFile[];
+  readonly removed: readonly string[];
+  /** Paths handed to the engine, in order. */
+  readonly started: readonly string[];
+  /** Resolves with the bar's state once a download has ended, ready or failed. */
+  nextEnd(): Promise<DownloadView>;
+}
+
+function failureFor(status: number): string {
+  return status === 401 || status === 403 ? 'notAllowed' : 'server';
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * One GET the way the engine makes it: the cookie store's cookies for this
+ * address and the page's user agent, redirects followed by hand (never from
+ * https to http). Chromium's host mapping does not reach Node, so the
+ * connection goes to loopback under the address's own name.
+ */
+async function fetchLikeTheEngine(
+  context: AppHost['context'],
+  address: string,
+  userAgent: string,
+): Promise<{ status: number; body: Buffer }> {
+  let url = new URL(address);
+  for (let hop = 0; ; hop += 1) {
+    if (url.protocol !== 'https:') return { status: 403, body: Buffer.alloc(0) };
+    const cookie = (await context.cookies(url.href)).map((c) => `${c.name}=${c.value}`).join('; ');
+    const answer = await new Promise<{ status: number; location?: string; body: Buffer }>((resolve, reject) => {
+      const req = httpsRequest(
+        {
+          host: '127.0.0.1',
+          port: url.port,
+          servername: url.hostname,
+          path: url.pathname + url.search,
+          headers: { host: url.host, 'user-agent': userAgent, ...(cookie ? { cookie } : {}) },
+          rejectUnauthorized: false,
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, location: res.headers.location, body: Buffer.concat(chunks) }));
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    if (!REDIRECTS.has(answer.status)) return answer;
+    if (!answer.location || hop >= 5) return { status: 502, body: Buffer.alloc(0) };
+    url = new URL(answer.location, url);
+  }
+}
+
+/** A data: address as the engine decodes it natively: base64 or percent-encoded bytes. */
+export function decodeDataUrl(url: string): Buffer {
+  const comma = url.indexOf(',');
+  if (comma < 0) throw new Error('failed');
+  const meta = url.slice(5, comma).trim().toLowerCase();
+  const data = url.slice(comma + 1);
+  const bytes = Buffer.from(data.replace(/%([0-9a-fA-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))), 'latin1');
+  return meta.endsWith(';base64') ? Buffer.from(bytes.toString('latin1').replace(/\s/g, ''), 'base64') : bytes;
+}
+
+export async function installDownloads(host: AppHost, folder: string): Promise<DownloadHost> {
+  const offered: OfferedFile[] = [];
+  const removed: string[] = [];
+  const started: string[] = [];
+  const report = (error: unknown) => {
+    (host.errors as unknown[]).push(error);
+  };
+  // What the web view knows of each download: its whole address and response headers.
+  const requests = new Map<number, { url: string; userAgent: string }>();
+  const responses = new Map<string, Response>();
+  host.page.on('response', (response) => responses.set(response.url(), response));
+
+  let ended: ((view: DownloadView) => void)[] = [];
+  const update = (value: DownloadUpdate) => {
+    controller
+      .handleUpdate(value)
+      .then(() => {
+        if (value.state === 'progress') return;
+        const view = controller.view();
+        const waiting = ended;
+        ended = [];
+        for (const resolve of waiting) resolve(view);
+      })
+      .catch(report);
+  };
+  const done = (id: number, attribute = '') =>
+    update({ downloadId: id, state: 'done', receivedBytes: 0, totalBytes: -1, error: '', downloadAttribute: attribute });
+  const failed = (id: number, error: string) =>
+    update({ downloadId: id, state: 'failed', receivedBytes: 0, totalBytes: -1, error, downloadAttribute: '' });
+
+  const engine: DownloadEngine = {
+    start(id, path, script) {
+      started.push(path);
+      const request = requests.get(id);
+      requests.delete(id);
+      if (!request) return;
+      // As the engine does, a failed download leaves neither a partial file nor its folder.
+      const fail = async (error: string) => {
+        await rm(dirname(path), { recursive: true, force: true });
+        failed(id, error);
+      };
+      void (async () => {
+        await mkdir(dirname(path), { recursive: true });
+        const scheme = request.url.slice(0, request.url.indexOf(':')).toLowerCase();
+        if (scheme === 'blob') {
+          if (!script) return fail('notAllowed');
+          const result = (await host.page.mainFrame().evaluate(script)) as {
+            base64?: string;
+            name?: string | null;
+            error?: string;
+          } | null;
+          if (!result || result.error || typeof result.base64 !== 'string') return fail(result?.error ?? 'failed');
+          await writeFile(path, Buffer.from(result.base64, 'base64'));
+          return done(id, result.name ?? '');
+        }
+        if (scheme === 'data') {
+          // The name, if asked for, from the page; the bytes never from it.
+          const name = script
+            ? ((await host.page.mainFrame().evaluate(`${script}(${JSON.stringify(request.url)})`)) as string | null)
+            : null;
+          await writeFile(path, decodeDataUrl(request.url));
+          return done(id, name ?? '');
+        }
+        const response = await fetchLikeTheEngine(host.context, request.url, request.userAgent);
+        if (response.status < 200 || response.status > 299) return fail(failureFor(response.status));
+        await writeFile(path, response.body);
+        return done(id);
+      })().catch(report);
+    },
+    cancel(id) {
+      requests.delete(id);
+    },
+  };
+
+  const files: DownloadFiles = {
+    async prepare() {
+      await mkdir(folder, { recursive: true });
+      for (const entry of await readdir(folder)) await rm(join(folder, entry), { recursive: true, force: true });
+      return folder;
+    },
+    async open(path, mimeType) {
+      offered.push({ action: 'open', path, mimeType });
+    },
+    async share(path, mimeType) {
+      offered.push({ action: 'share', path, mimeType });
+    },
+    async rename(path, fileName) {
+      const next = join(dirname(path), fileName);
+      await rename(path, next);
+      return next;
+    },
+    async remove(path) {
+      removed.push(path);
+      await rm(dirname(path), { recursive: true, force: true });
+    },
+  };
+
+  const controller = new DownloadController({
+    engine,
+    files,
+    isPanelOrigin,
+    panelOrigin: new URL(baseUrl).origin,
+    reportError: report,
+  });
+  controller.start();
+
+  let nextId = 0;
+  const userAgent = await host.page.evaluate(() => navigator.userAgent);
+  host.page.on('download', (download: Download) => {
+    // The app takes the download over: the browser's own copy is dropped.
+    const url = download.url();
+    download.cancel().catch(() => {});
+    const id = ++nextId;
+    requests.set(id, { url, userAgent });
+    const response = responses.get(url);
+    const headers = response?.headers() ?? {};
+    const dataHead = url.startsWith('data:') ? url.slice(0, url.indexOf(',') + 1) : url;
+    const dataType = url.startsWith('data:') ? url.slice(5, url.indexOf(',')).split(';')[0]! : '';
+    controller
+      .handleRequest({
+        downloadId: id,
+        url: dataHead,
+        contentDisposition: headers['content-disposition'] ?? '',
+        mimeType: headers['content-type'] ?? dataType,
+        contentLength: Number(headers['content-length'] ?? -1),
+        mainFrameUrl: host.page.mainFrame().url(),
+      })
+      .then(() => {
+        // A refused download ends at once.
+        if (controller.view().kind === 'failed') {
+          const waiting = ended;
+          ended = [];
+          for (const resolve of waiting) resolve(controller.view());
+        }
+      })
+      .catch(report);
+  });
+
+  return {
+    controller,
+    offered,
+    removed,
+    started,
+    nextEnd: () => new Promise((resolve) => ended.push(resolve)),
+  };
+}

@@ -1,0 +1,104 @@
+// Bank documents the test panel hands out: a PDF the page builds as a blob, a
+// CSV in a data: address, and a statement sent as an attachment.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** Set by the documents page; the attachment is refused without it. */
+export const DOCUMENT_COOKIE = 'doc_session';
+const DOCUMENT_COOKIE_VALUE = 'd0c5e551';
+
+/** Every byte value once, between a PDF head and tail: the blob must arrive byte for byte. */
+export const BLOB_PDF_BYTES = Buffer.concat([
+  Buffer.from('%PDF-1.4\n%'),
+  Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
+  Buffer.from('\n%%EOF\n'),
+]);
+export const BLOB_PDF_NAME = 'صورتحساب.pdf';
+
+export const CSV_TEXT = 'تاریخ,مبلغ\n1403/01/02,250000\n';
+export const CSV_NAME = 'تراکنش\u200cها.csv';
+
+/** Persian name, sent only in the RFC 8187 form beside an ASCII fallback. */
+export const ATTACHMENT_NAME = 'گردش حساب.pdf';
+
+/** The attachment's bytes: they carry the user agent of the request, to show it was the page's. */
+export function attachmentBytes(userAgent: string): Buffer {
+  return Buffer.from(`%PDF-1.4\n% user-agent: ${userAgent}\n%%EOF\n`, 'utf8');
+}
+
+function html(title: string, body: string, script: string): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>${title}</title></head>
+<body><h1>${title}</h1>
+${body}
+<script>${script}</script>
+</body></html>`;
+}
+
+// The common in-page pattern: build the file, link a blob: address to it with a
+// download attribute. The address is kept alive so the app can read it later.
+const BLOB_SCRIPT = `
+const bytes = new Uint8Array(${JSON.stringify([...BLOB_PDF_BYTES])});
+const link = document.getElementById('blob-pdf');
+link.href = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+link.download = ${JSON.stringify(BLOB_PDF_NAME)};
+document.getElementById('once').href = '/documents/once/' + Math.random().toString(36).slice(2);
+document.getElementById('ready').textContent = 'ready';`;
+
+function documentsPage(): string {
+  return html(
+    'Documents',
+    `<a id="blob-pdf">Statement (PDF)</a>
+<a id="data-csv" download="${CSV_NAME}" href="data:text/csv;charset=utf-8,${encodeURIComponent(CSV_TEXT)}">Transactions (CSV)</a>
+<a id="attachment" href="/documents/statement?id=7">Statement (attachment)</a>
+<a id="once">Receipt (one-time link)</a>
+<p id="ready">not yet</p>`,
+    BLOB_SCRIPT,
+  );
+}
+
+function hasDocumentCookie(req: IncomingMessage): boolean {
+  return (req.headers.cookie ?? '').split(';').some((part) => part.trim() === `${DOCUMENT_COOKIE}=${DOCUMENT_COOKIE_VALUE}`);
+}
+
+// One-time links: the browser's own request uses the token up, so the app's fetch is refused.
+const usedTokens = new Set<string>();
+
+/** Serves /documents and below; false when the path is not one of them. */
+export function documentsRoute(req: IncomingMessage, res: ServerResponse, path: string, foreign: boolean): boolean {
+  if (path.startsWith('/documents/once/') && !foreign) {
+    const token = path.slice('/documents/once/'.length);
+    if (usedTokens.has(token)) {
+      res.writeHead(403, { 'content-type': 'text/plain' });
+      res.end('link used');
+      return true;
+    }
+    usedTokens.add(token);
+    res.writeHead(200, { 'content-type': 'application/pdf', 'content-disposition': 'attachment; filename="once.pdf"' });
+    res.end(attachmentBytes(''));
+    return true;
+  }
+  if (path === '/documents') {
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...(foreign ? {} : { 'set-cookie': `${DOCUMENT_COOKIE}=${DOCUMENT_COOKIE_VALUE}; Path=/documents; Secure; HttpOnly` }),
+    });
+    res.end(documentsPage());
+    return true;
+  }
+  if (path === '/documents/statement' && !foreign) {
+    if (!hasDocumentCookie(req)) {
+      res.writeHead(403, { 'content-type': 'text/plain' });
+      res.end('no session');
+      return true;
+    }
+    res.writeHead(200, {
+      'content-type': 'application/pdf',
+      'cache-control': 'no-store',
+      'content-disposition': `attachment; filename="statement.pdf"; filename*=UTF-8''${encodeURIComponent(ATTACHMENT_NAME)}`,
+    });
+    res.end(attachmentBytes(req.headers['user-agent'] ?? ''));
+    return true;
+  }
+  return false;
+}

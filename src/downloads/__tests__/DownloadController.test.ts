@@ -1,0 +1,196 @@
+import type { DownloadFiles, DownloadRequest, DownloadUpdate } from '../../platform/downloadPorts';
+import { DownloadController, type DownloadView } from '../DownloadController';
+import { FAILURE_REASONS } from '../messages';
+
+const PANEL = 'https://panel.test';
+const FOLDER = '/data/user/0/app/cache/panel-downloads';
+
+// The web view's side answers as the patch's RNCWebViewDownloads.java does:
+// start() runs on its own thread and reports back later through updates;
+// cancel() of an id it does not know does nothing.
+function setUp(files: Partial<DownloadFiles> = {}) {
+  const started: { id: number; path: string; script: string | null }[] = [];
+  const cancelled: number[] = [];
+  const errors: unknown[] = [];
+  const fileCalls: string[] = [];
+  const allFiles: DownloadFiles = {
+    prepare: jest.fn(async () => FOLDER),
+    open: jest.fn(async (path: string, type: string) => void fileCalls.push(`open ${path} ${type}`)),
+    share: jest.fn(async (path: string, type: string) => void fileCalls.push(`share ${path} ${type}`)),
+    rename: jest.fn(async (path: string, name: string) => `${path.slice(0, path.lastIndexOf('/'))}/${name}`),
+    remove: jest.fn(async (path: string) => void fileCalls.push(`remove ${path}`)),
+    ...files,
+  };
+  const controller = new DownloadController({
+    engine: {
+      start: (id, path, script) => void started.push({ id, path, script }),
+      cancel: (id) => void cancelled.push(id),
+    },
+    files: allFiles,
+    isPanelOrigin: (origin) => origin === PANEL,
+    panelOrigin: PANEL,
+    reportError: (error) => void errors.push(error),
+  });
+  const views: DownloadView[] = [];
+  controller.subscribe((view) => views.push(view));
+  controller.start();
+  return { controller, started, cancelled, errors, fileCalls, files: allFiles, views };
+}
+
+function request(overrides: Partial<DownloadRequest>): DownloadRequest {
+  return {
+    downloadId: 1,
+    url: `${PANEL}/statements/42`,
+    contentDisposition: '',
+    mimeType: 'application/pdf',
+    contentLength: -1,
+    mainFrameUrl: `${PANEL}/fa/accounts`,
+    ...overrides,
+  };
+}
+
+function update(overrides: Partial<DownloadUpdate>): DownloadUpdate {
+  return { downloadId: 1, state: 'done', receivedBytes: 0, totalBytes: -1, error: '', downloadAttribute: '', ...overrides };
+}
+
+describe('DownloadController', () => {
+  it('fetches an attachment into its own private folder, offers it, and removes it when closed', async () => {
+    const { controller, started, fileCalls, views } = setUp();
+    await controller.handleRequest(
+      request({ contentDisposition: "attachment; filename*=UTF-8''%D8%B1%D8%B3%DB%8C%D8%AF.pdf" }),
+    );
+    expect(started).toHaveLength(1);
+    expect(started[0]!.script).toBeNull();
+    expect(started[0]!.path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/رسید\\.pdf$`));
+    expect(controller.view()).toMatchObject({ kind: 'running', text: 'در حال دریافت «رسید.pdf»…' });
+
+    await controller.handleUpdate(update({ state: 'progress', receivedBytes: 512, totalBytes: 2048 }));
+    expect(controller.view()).toMatchObject({ kind: 'running', receivedBytes: 512, totalBytes: 2048 });
+
+    await controller.handleUpdate(update({ receivedBytes: 2048, totalBytes: 2048 }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', text: '«رسید.pdf» دریافت شد.' });
+
+    await controller.open();
+    await controller.share();
+    controller.close();
+    await Promise.resolve();
+    const path = started[0]!.path;
+    expect(fileCalls).toEqual([`open ${path} application/pdf`, `share ${path} application/pdf`, `remove ${path}`]);
+    expect(views.at(-1)).toEqual({ kind: 'none' });
+  });
+
+  it('waits for the folder to be emptied before the first file goes into it', async () => {
+    let emptied!: (path: string) => void;
+    const { controller, started } = setUp({ prepare: () => new Promise((resolve) => (emptied = resolve)) });
+    const handled = controller.handleRequest(request({}));
+    await Promise.resolve();
+    expect(started).toHaveLength(0);
+    emptied(FOLDER);
+    await handled;
+    expect(started).toHaveLength(1);
+  });
+
+  it('reads a blob of a panel page with a script bound to the panel origin', async () => {
+    const { controller, started, cancelled } = setUp();
+    await controller.handleRequest(request({ url: `blob:${PANEL}/5f1c`, mimeType: 'text/csv' }));
+    expect(cancelled).toEqual([]);
+    expect(started[0]!.script).toContain(JSON.stringify(`blob:${PANEL}/5f1c`));
+    expect(started[0]!.script).toContain(JSON.stringify(PANEL));
+    expect(started[0]!.path.endsWith('/download.csv')).toBe(true);
+  });
+
+  it('asks a panel page for the name of its data: link, and names the file after it', async () => {
+    const { controller, started, files } = setUp();
+    await controller.handleRequest(request({ url: 'data:text/csv;charset=utf-8,', mimeType: 'text/csv' }));
+    expect(started[0]!.script).toMatch(/^\(function \(url\)/);
+    expect(started[0]!.script).toContain(JSON.stringify(PANEL));
+    await controller.handleUpdate(update({ downloadAttribute: 'گردش.csv' }));
+    expect(files.rename).toHaveBeenCalledWith(started[0]!.path, 'گردش.csv');
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'گردش.csv' });
+  });
+
+  it('decodes a data: download of a foreign page without asking the page anything', async () => {
+    const { controller, started } = setUp();
+    await controller.handleRequest(
+      request({ url: 'data:text/csv,', mimeType: 'text/csv', mainFrameUrl: 'https://evil.test/x' }),
+    );
+    expect(started[0]!.script).toBeNull();
+    await controller.handleUpdate(update({ downloadAttribute: 'ignored.exe' }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'download.csv' });
+  });
+
+  it.each<[string, Partial<DownloadRequest>]>([
+    ['a blob of a foreign page', { url: 'blob:https://evil.test/5f1c', mainFrameUrl: 'https://evil.test/' }],
+    ['a foreign blob inside a panel page', { url: 'blob:https://evil.test/5f1c' }],
+    ['a panel blob while a foreign page is shown', { url: `blob:${PANEL}/5f1c`, mainFrameUrl: 'https://evil.test/' }],
+    ['a blob with no main frame address', { url: `blob:${PANEL}/5f1c`, mainFrameUrl: '' }],
+    ['a file: address', { url: 'file:///data/data/app/databases/cookies' }],
+    ['a content: address', { url: 'content://other.provider/x' }],
+  ])('refuses %s and tells the user why', async (_label, overrides) => {
+    const { controller, started, cancelled } = setUp();
+    await controller.handleRequest(request(overrides));
+    expect(started).toEqual([]);
+    expect(cancelled).toEqual([1]);
+    const view = controller.view();
+    expect(view.kind).toBe('failed');
+    expect(view.kind === 'failed' && view.text).toContain(FAILURE_REASONS.notAllowed);
+  });
+
+  it.each(Object.entries(FAILURE_REASONS))('says why a download failed: %s', async (code, reason) => {
+    const { controller } = setUp();
+    await controller.handleRequest(request({ contentDisposition: 'attachment; filename="s.pdf"' }));
+    await controller.handleUpdate(update({ state: 'failed', error: code }));
+    expect(controller.view()).toEqual({ kind: 'failed', fileName: 's.pdf', text: `دریافت «s.pdf» انجام نشد. ${reason}` });
+  });
+
+  it('gives an unknown failure code the general reason', async () => {
+    const { controller } = setUp();
+    await controller.handleRequest(request({}));
+    await controller.handleUpdate(update({ state: 'failed', error: 'EIO_SOMETHING' }));
+    expect(controller.view().kind === 'failed' && controller.view()).toMatchObject({
+      text: expect.stringContaining(FAILURE_REASONS.failed),
+    });
+  });
+
+  it('removes the file offered before when a newer one is ready', async () => {
+    const { controller, started, fileCalls } = setUp();
+    await controller.handleRequest(request({ downloadId: 1 }));
+    await controller.handleUpdate(update({ downloadId: 1 }));
+    await controller.handleRequest(request({ downloadId: 2, mimeType: 'text/csv' }));
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`]);
+    await controller.handleUpdate(update({ downloadId: 2 }));
+    await controller.open();
+    expect(fileCalls.at(-1)).toBe(`open ${started[1]!.path} text/csv`);
+  });
+
+  it('names a blob after the link that offered it', async () => {
+    const { controller, started, fileCalls } = setUp();
+    await controller.handleRequest(request({ url: `blob:${PANEL}/5f1c` }));
+    await controller.handleUpdate(update({ downloadAttribute: 'گردش حساب' }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'گردش حساب.pdf' });
+    await controller.open();
+    expect(fileCalls).toEqual([`open ${started[0]!.path.replace(/download\.pdf$/, 'گردش حساب.pdf')} application/pdf`]);
+  });
+
+  it('says so when no app on the device opens the type', async () => {
+    const noApp = Object.assign(new Error('no activity'), { code: 'ERR_NO_APP' });
+    const { controller, errors } = setUp({ open: async () => Promise.reject(noApp) });
+    await controller.handleRequest(request({}));
+    await controller.handleUpdate(update({}));
+    await controller.open();
+    expect(controller.view()).toMatchObject({ kind: 'ready', note: 'برنامه‌ای برای باز کردن این فایل روی دستگاه نیست.' });
+    expect(errors).toEqual([]);
+  });
+
+  it('ignores updates for downloads it does not know or has finished', async () => {
+    const { controller, views } = setUp();
+    await controller.handleUpdate(update({ downloadId: 9 }));
+    await controller.handleRequest(request({}));
+    await controller.handleUpdate(update({ state: 'failed', error: 'network' }));
+    const seen = views.length;
+    await controller.handleUpdate(update({}));
+    expect(views).toHaveLength(seen);
+    expect(controller.view().kind).toBe('failed');
+  });
+});

@@ -1,0 +1,27 @@
+import type { DownloadFailure } from '../platform/downloadPorts';
+
+export const DOWNLOAD_TEXTS = {
+  started: (name: string) => `در حال دریافت «${name}»…`,
+  ready: (name: string) => `«${name}» دریافت شد.`,
+  failed: (name: string, reason: string) => `دریافت «${name}» انجام نشد. ${reason}`,
+  open: 'باز کردن',
+  share: 'اشتراک‌گذاری',
+  close: 'بستن',
+  noApp: 'برنامه‌ای برای باز کردن این فایل روی دستگاه نیست.',
+  offerFailed: 'فایل باز نشد. دوباره تلاش کنید.',
+} as const;
+
+export const FAILURE_REASONS: Readonly<Record<DownloadFailure, string>> = {
+  noSpace: 'فضای خالی دستگاه کافی نیست.',
+  network: 'اتصال اینترنت برقرار نیست.',
+  notAllowed: 'اجازهٔ دریافت این فایل داده نشد.',
+  tooLarge: 'این فایل برای دریافت در برنامه بیش از حد بزرگ است.',
+  server: 'سرور فایل را نفرستاد. کمی بعد دوباره تلاش کنید.',
+  failed: 'دوباره تلاش کنید.',
+};
+
+export function failureReason(code: string): string {
+  return Object.prototype.hasOwnProperty.call(FAILURE_REASONS, code)
+    ? FAILURE_REASONS[code as DownloadFailure]
+    : FAILURE_REASONS.failed;
+}

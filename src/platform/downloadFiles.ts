@@ -1,0 +1,10 @@
+import PanelNative from '../../modules/panel-native';
+import type { DownloadFiles } from './downloadPorts';
+
+export const downloadFiles: DownloadFiles = {
+  prepare: () => PanelNative.prepareDownloads(),
+  open: (path, mimeType) => PanelNative.openFile(path, mimeType),
+  share: (path, mimeType) => PanelNative.shareFile(path, mimeType),
+  rename: (path, fileName) => PanelNative.renameFile(path, fileName),
+  remove: (path) => PanelNative.removeFile(path),
+};

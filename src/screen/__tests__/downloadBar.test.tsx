@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as webViewModule from 'react-native-webview';
+
+import PanelNative from '../../../modules/panel-native';
+import { FAILURE_REASONS } from '../../downloads/messages';
+import { WebViewApp } from '../WebViewApp';
+import { BASE, fakeScreenPorts, resetAppValues } from './fakes';
+
+const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
+const native = jest.mocked(PanelNative);
+
+const FOLDER = '/data/user/0/app/cache/panel-downloads';
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+function renderScreen(platform: 'android' | 'ios') {
+  jest.replaceProperty(Platform, 'OS', platform);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={MD3LightTheme}>
+        <WebViewApp ports={fakeScreenPorts(platform)} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return () => screen.getByTestId('web-view');
+}
+
+// What the patched web view sends (RNCWebViewDownloads.java: onDownloadStart and send()).
+function requested(overrides: Record<string, unknown> = {}) {
+  return {
+    nativeEvent: {
+      downloadId: 1,
+      url: `${BASE}statements/42`,
+      contentDisposition: 'attachment; filename="statement.pdf"',
+      mimeType: 'application/pdf',
+      contentLength: 4096,
+      mainFrameUrl: `${BASE}fa/accounts`,
+      ...overrides,
+    },
+  };
+}
+
+function updated(state: string, overrides: Record<string, unknown> = {}) {
+  return {
+    nativeEvent: { downloadId: 1, state, receivedBytes: 0, totalBytes: 4096, error: '', downloadAttribute: '', ...overrides },
+  };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetAppValues();
+  webViewMock.reset();
+  native.prepareDownloads.mockResolvedValue(FOLDER);
+  native.openFile.mockResolvedValue(undefined);
+  native.removeFile.mockResolvedValue(undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('downloads on Android', () => {
+  it('empties the private folder once at start', async () => {
+    renderScreen('android');
+    await act(async () => {});
+    expect(native.prepareDownloads).toHaveBeenCalledTimes(1);
+  });
+
+  it(
+    'shows the start, the progress and the ready file, opens it, and removes it when closed',
+    async () => {
+      const webView = renderScreen('android');
+      await act(async () => fireEvent(webView(), 'downloadRequest', requested()));
+      const [id, path, script] = webViewMock.commands.startDownload.mock.calls[0]!;
+      expect(id).toBe(1);
+      expect(path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/statement\\.pdf$`));
+      expect(script).toBeNull();
+      expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «statement.pdf»…');
+
+      await act(async () => fireEvent(webView(), 'downloadUpdate', updated('progress', { receivedBytes: 2048 })));
+      expect(screen.getByTestId('download-progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
+
+      await act(async () => fireEvent(webView(), 'downloadUpdate', updated('done', { receivedBytes: 4096 })));
+      expect(screen.getByTestId('download-text')).toHaveTextContent('«statement.pdf» دریافت شد.');
+      await act(async () => fireEvent.press(screen.getByTestId('download-open')));
+      expect(native.openFile).toHaveBeenCalledWith(path, 'application/pdf');
+
+      await act(async () => fireEvent.press(screen.getByTestId('download-close')));
+      expect(native.removeFile).toHaveBeenCalledWith(path);
+      expect(screen.queryByTestId('download-bar')).toBeNull();
+    },
+    20000,
+  );
+
+  it(
+    'says why a download failed',
+    async () => {
+      const webView = renderScreen('android');
+      await act(async () => fireEvent(webView(), 'downloadRequest', requested()));
+      await act(async () => fireEvent(webView(), 'downloadUpdate', updated('failed', { error: 'noSpace' })));
+      expect(screen.getByTestId('download-text')).toHaveTextContent(
+        `دریافت «statement.pdf» انجام نشد. ${FAILURE_REASONS.noSpace}`,
+      );
+      expect(screen.queryByTestId('download-open')).toBeNull();
+    },
+    20000,
+  );
+
+  it(
+    'refuses a blob of a page outside the panel without reading it',
+    async () => {
+      const webView = renderScreen('android');
+      await act(async () =>
+        fireEvent(
+          webView(),
+          'downloadRequest',
+          requested({ url: 'blob:https://other.example/1', mainFrameUrl: 'https://other.example/' }),
+        ),
+      );
+      expect(webViewMock.commands.startDownload).not.toHaveBeenCalled();
+      expect(webViewMock.commands.cancelDownload).toHaveBeenCalledWith(1);
+      expect(screen.getByTestId('download-text')).toHaveTextContent(FAILURE_REASONS.notAllowed, { exact: false });
+    },
+    20000,
+  );
+});
+
+describe('downloads on iOS', () => {
+  it('stay with the web view itself: no handlers, no bar, no folder', async () => {
+    const webView = renderScreen('ios');
+    await act(async () => {});
+    expect(webView().props.onDownloadRequest).toBeUndefined();
+    expect(webView().props.onDownloadUpdate).toBeUndefined();
+    expect(screen.queryByTestId('download-bar')).toBeNull();
+    expect(native.prepareDownloads).not.toHaveBeenCalled();
+  });
+});
