@@ -1,4 +1,5 @@
 // Reads the generated native projects and fails on the settings the app needs.
+/* global __dirname */
 const fs = require('fs');
 const path = require('path');
 

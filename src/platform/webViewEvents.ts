@@ -19,10 +19,7 @@ export class WebViewEvents {
   readonly source: { uri: string };
   private created = false;
 
-  constructor(
-    private readonly state: WebViewAppState,
-    private readonly onScrolledToTop: (atTop: boolean) => void,
-  ) {
+  constructor(private readonly state: WebViewAppState) {
     this.source = { uri: state.firstPageUrl };
   }
 
@@ -58,10 +55,6 @@ export class WebViewEvents {
       (requestId, grant, resources) => this.view.current?.answerPermissionRequest(requestId, grant, resources),
       reportError,
     );
-  };
-
-  readonly onScroll = (event: NativeEvent<{ contentOffset?: { y?: number } }>): void => {
-    this.onScrolledToTop((event.nativeEvent.contentOffset?.y ?? 0) <= 0);
   };
 
   readonly onPullToRefresh = (): void => {

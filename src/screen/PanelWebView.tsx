@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { WebViewEvents } from '../platform/webViewEvents';
@@ -16,8 +16,7 @@ interface Props {
  * and kept, so a rebuild never reloads or reconfigures it.
  */
 export function PanelWebView({ state, webDebugging }: Props) {
-  const [atTop, setAtTop] = useState(true);
-  const [events] = useState(() => new WebViewEvents(state, setAtTop));
+  const [events] = useState(() => new WebViewEvents(state));
   const {
     attach,
     source,
@@ -25,7 +24,6 @@ export function PanelWebView({ state, webDebugging }: Props) {
     onLoadEnd,
     onNavigationStateChange,
     onPermissionRequest,
-    onScroll,
     onPullToRefresh,
     onRetry,
   } = events;
@@ -53,42 +51,22 @@ export function PanelWebView({ state, webDebugging }: Props) {
       onPermissionRequest={onPermissionRequest}
       renderLoading={NoLoadingView}
       renderError={renderError}
-      {...(Platform.OS === 'ios'
-        ? {
-            pullToRefreshEnabled: refresh.enabled,
-            pullToRefreshTintColor: refresh.color,
-            onPullToRefresh,
-          }
-        : { onScroll })}
+      // The indicator is native on both platforms and stays up until the next
+      // load stop ends it. On Android a pull starts only where the engine says
+      // the page has nothing left to scroll up at the finger.
+      pullToRefreshEnabled={refresh.enabled}
+      pullToRefreshTintColor={refresh.color}
+      onPullToRefresh={onPullToRefresh}
     />
   );
 
   if (Platform.OS !== 'android') return webView;
 
-  // Android: the library has no pull-to-refresh. The refresh layout only looks at
-  // the scroll view around the web view, so it is enabled only while the page
-  // itself is scrolled to its top; elsewhere a downward drag scrolls the page.
   // The keyboard no longer resizes the window edge-to-edge: make room here so
   // the focused field stays in sight.
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <ScrollView
-        testID="refresh-scroll"
-        style={styles.fill}
-        contentContainerStyle={styles.fill}
-        scrollEnabled={false}
-        refreshControl={
-          <RefreshControl
-            testID="refresh-control"
-            enabled={refresh.enabled && atTop}
-            refreshing={refresh.refreshing}
-            onRefresh={onPullToRefresh}
-            colors={[refresh.color]}
-          />
-        }
-      >
-        {webView}
-      </ScrollView>
+      {webView}
     </KeyboardAvoidingView>
   );
 }
