@@ -73,6 +73,13 @@ fun main() {
   check("a fling's overscroll after the finger is gone", gate.mayPull, false)
   cases += 6
 
+  // On a root that cannot scroll, pushing past the bottom is clamped at 0 too: only the direction tells.
+  val bottom = PullToRefreshGate()
+  drag(bottom, engine(true, false, false), false)
+  bottom.onTouchMove(600f)
+  check("finger up past the end, then down, before the engine says the top", bottom.mayPull, false)
+  cases++
+
   // A report from the previous drag never carries over into the next one.
   val next = PullToRefreshGate()
   drag(next, engine(true, true, true), true)
@@ -95,6 +102,16 @@ fun main() {
   page.onTouchEnd()
   check("next drag from the top", drag(page, engine(true, true, true), true), true)
   cases += 2
+
+  // A root offset that stays at 0 (rounding, or the page's own scrollTo(0, 0)) is not the page scrolling.
+  val settled = PullToRefreshGate()
+  settled.onTouchDown(500f)
+  settled.onTouchMove(512f)
+  settled.onRootOverScrolled(0, false)
+  settled.onTouchMove(524f)
+  settled.onRootOverScrolled(0, true)
+  check("unclamped report at 0, then overscroll at the top", settled.mayPull, true)
+  cases++
 
   if (failures.isNotEmpty()) {
     failures.forEach { println("FAIL $it") }
