@@ -39,6 +39,16 @@ export interface RunningPanel {
 
 const LANGUAGES = ['fa', 'en', 'ru', 'fr', 'tr', 'uk', 'ar', 'ch'];
 
+// A page that does not scroll itself: the body is fixed to the screen and the
+// transactions scroll inside their own element, as in many single-page panels.
+const HISTORY_BODY = `<style>
+html, body { height: 100%; margin: 0; overflow: hidden; }
+h1 { height: 60px; margin: 0; }
+#history { position: fixed; top: 60px; left: 0; right: 0; bottom: 0; overflow-y: auto; }
+#history li { height: 48px; }
+</style>
+<ul id="history">${Array.from({ length: 80 }, (_, i) => `<li>Transaction ${i + 1}</li>`).join('')}</ul>`;
+
 let served = 0;
 
 function page(title: string, body: string, script = ''): string {
@@ -201,6 +211,8 @@ export async function startPanel(): Promise<RunningPanel> {
         );
       case '/account/cards':
         return send(res, 200, page('Cards', '<a id="to-signin" href="/auth/signin">Sign in again</a>'));
+      case '/account/history':
+        return send(res, 200, page('History', HISTORY_BODY));
       case '/prefs':
         return send(
           res,

@@ -25,10 +25,7 @@ export class WebViewEvents {
   readonly source: { uri: string };
   private created = false;
 
-  constructor(
-    private readonly state: WebViewAppState,
-    private readonly onScrolledToTop: (atTop: boolean) => void,
-  ) {
+  constructor(private readonly state: WebViewAppState) {
     this.source = { uri: state.firstPageUrl };
     this.controller = new WebViewRefController(this.view, state.firstPageUrl);
   }
@@ -101,10 +98,6 @@ export class WebViewEvents {
 
   readonly onContentProcessDidTerminate = (): void => {
     this.state.handleContentProcessDidTerminate();
-  };
-
-  readonly onScroll = (event: NativeEvent<{ contentOffset?: { y?: number } }>): void => {
-    this.onScrolledToTop((event.nativeEvent.contentOffset?.y ?? 0) <= 0);
   };
 
   readonly onPullToRefresh = (): void => {

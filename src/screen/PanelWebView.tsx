@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import type { AndroidDownloads } from '../platform/downloads';
@@ -19,8 +19,7 @@ interface Props {
  * and kept, so a rebuild never reloads or reconfigures it.
  */
 export function PanelWebView({ state, webDebugging, downloads }: Props) {
-  const [atTop, setAtTop] = useState(true);
-  const events = useWebViewEvents(state, setAtTop);
+  const events = useWebViewEvents(state);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
   const [downloadProps] = useState(() => downloads?.webViewProps ?? {});
@@ -31,7 +30,6 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
     onLoadEnd,
     onNavigationStateChange,
     onPermissionRequest,
-    onScroll,
     onPullToRefresh,
     onRetry,
     onShouldStartLoadWithRequest,
@@ -71,43 +69,23 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
       onError={onError}
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
-      {...(Platform.OS === 'ios'
-        ? {
-            pullToRefreshEnabled: refresh.enabled,
-            pullToRefreshTintColor: refresh.color,
-            onPullToRefresh,
-            onAddressChange,
-          }
-        : { onScroll })}
+      // The indicator is native on both platforms and stays up until the next
+      // load stop ends it. On Android a pull starts only where the engine says
+      // the page has nothing left to scroll up at the finger.
+      pullToRefreshEnabled={refresh.enabled}
+      pullToRefreshTintColor={refresh.color}
+      onPullToRefresh={onPullToRefresh}
+      {...(Platform.OS === 'ios' ? { onAddressChange } : {})}
     />
   );
 
   if (Platform.OS !== 'android') return webView;
 
-  // Android: the library has no pull-to-refresh. The refresh layout only looks at
-  // the scroll view around the web view, so it is enabled only while the page
-  // itself is scrolled to its top; elsewhere a downward drag scrolls the page.
   // The keyboard no longer resizes the window edge-to-edge: make room here so
   // the focused field stays in sight.
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      <ScrollView
-        testID="refresh-scroll"
-        style={styles.fill}
-        contentContainerStyle={styles.fill}
-        scrollEnabled={false}
-        refreshControl={
-          <RefreshControl
-            testID="refresh-control"
-            enabled={refresh.enabled && atTop}
-            refreshing={refresh.refreshing}
-            onRefresh={onPullToRefresh}
-            colors={[refresh.color]}
-          />
-        }
-      >
-        {webView}
-      </ScrollView>
+      {webView}
     </KeyboardAvoidingView>
   );
 }

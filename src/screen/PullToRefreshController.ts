@@ -18,7 +18,7 @@ export class PullToRefreshController {
     return this.refreshingNow;
   }
 
-  /** Where the indicator is native (iOS), the view connects its end command here. */
+  /** The indicator is the web view's own; the view connects its end command here. */
   connect(nativeEnd: () => void): void {
     this.nativeEnd = nativeEnd;
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
@@ -247,43 +247,45 @@ describe('the loading cover', () => {
 });
 
 describe('pull to refresh', () => {
-  function refreshControl() {
-    return screen.getByTestId('refresh-scroll').props.refreshControl;
-  }
+  it.each(['android', 'ios'] as const)('on %s is the web view\'s own, blue, with its handler', (platform) => {
+    const { webView } = renderScreen(platform);
+    expect(webView().props).toMatchObject({ pullToRefreshEnabled: true, pullToRefreshTintColor: '#2196F3' });
+    expect(webView().props.onPullToRefresh).toEqual(expect.any(Function));
+    // Nothing of React Native's own refresh layout is left around it.
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(webView().props.onScroll).toBeUndefined();
+  });
 
-  it('on Android reloads the shown page and turns until the next load stop', async () => {
+  it('on Android reloads the shown page and ends the native indicator at the next load stop', async () => {
     const { webView } = renderScreen('android');
     await act(async () => {
       fireEvent(webView(), 'loadStart', nav(`${BASE}accounts`));
       fireEvent(webView(), 'loadEnd', nav(`${BASE}accounts`));
     });
-    expect(refreshControl().props).toMatchObject({ enabled: true, refreshing: false, colors: ['#2196F3'] });
+    webViewMock.commands.endPullToRefresh.mockClear();
 
-    await act(async () => refreshControl().props.onRefresh());
+    await act(async () => fireEvent(webView(), 'pullToRefresh', { nativeEvent: {} }));
     expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
-    expect(refreshControl().props.refreshing).toBe(true);
+    expect(webViewMock.commands.loadUrl).not.toHaveBeenCalled();
 
     // The reload's visited-history update does not end it; its load stop does.
     await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}accounts`)));
-    expect(refreshControl().props.refreshing).toBe(true);
+    expect(webViewMock.commands.endPullToRefresh).not.toHaveBeenCalled();
     await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}accounts`)));
-    expect(refreshControl().props.refreshing).toBe(false);
+    expect(webViewMock.commands.endPullToRefresh).toHaveBeenCalledTimes(1);
+    expect(webViewMock.mounts).toBe(1);
   });
 
-  it('on Android is enabled only while the page is scrolled to its top', async () => {
+  it('on Android keeps the web view inside the keyboard-avoiding view', () => {
     const { webView } = renderScreen('android');
-    const scroll = (y: number) => act(async () => fireEvent(webView(), 'scroll', { nativeEvent: { contentOffset: { x: 0, y } } }));
-    await scroll(240);
-    expect(refreshControl().props.enabled).toBe(false);
-    await scroll(0);
-    expect(refreshControl().props.enabled).toBe(true);
-    expect(webViewMock.mounts).toBe(1);
+    let around = webView().parent;
+    while (around && around.type !== KeyboardAvoidingView) around = around.parent;
+    expect(around?.props.behavior).toBe('padding');
   });
 
   it('on iOS loads the shown address anew and ends the native indicator at the load stop', async () => {
     const { webView } = renderScreen('ios');
-    expect(screen.queryByTestId('refresh-scroll')).toBeNull();
-    expect(webView().props).toMatchObject({ pullToRefreshEnabled: true, pullToRefreshTintColor: '#2196F3' });
     await act(async () => {
       fireEvent(webView(), ...ios.decided(`${BASE}cards`));
       fireEvent(webView(), ...ios.shown(`${BASE}cards`));
