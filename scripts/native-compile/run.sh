@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# The shared native compile check (../shared/tools/native-compile) on a copy that knows this
-# project's Android pull-to-refresh code: the extra stubs under stubs/ laid over the shared ones,
-# and the patch's new Kotlin files added to the web view's complete kotlinc check. Then the
-# pull-to-refresh gate's table test on a plain JVM. Usage: scripts/native-compile/run.sh
+# The shared native compile check (../shared/tools/native-compile) on a copy that knows all of
+# this project's Android code: the extra stubs under stubs/ (written from the platform's and
+# androidx's references) laid over the shared ones, every Kotlin file of the local module, and
+# the patch's files beyond the shared check's fixed list. Then the pull-to-refresh gate's table
+# test on a plain JVM. Usage: scripts/native-compile/run.sh
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 root=$(cd "$here/../.." && pwd)
@@ -15,19 +16,40 @@ chmod -R u+w "$tool"
 cp -r "$here/stubs/." "$tool/stubs/"
 
 wv='$WV/main/java/com/reactnativecommunity/webview'
-extra="$wv/RNCWebViewRefreshLayout.kt $wv/PullToRefreshGate.kt $wv/events/TopPullToRefreshEvent.kt"
-check="$tool/check-webview-android.sh"
-python3 - "$check" "$extra" <<'PY'
+python3 - "$tool" "$wv" <<'PY'
 import sys
-path, extra = sys.argv[1], sys.argv[2]
-text = open(path).read()
-# Both kotlinc steps that compile RNCWebViewWrapper.kt also get the new files it uses.
-anchor = '$WV/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt'
-count = text.count(anchor)
-if count != 2:
-    sys.exit(f"native compile: expected 2 kotlinc steps with RNCWebViewWrapper.kt in {path}, found {count}")
-text = text.replace(anchor, anchor + ' ' + extra)
-open(path, 'w').write(text)
+tool, wv = sys.argv[1], sys.argv[2]
+
+def edit(name, replacements):
+    path = f"{tool}/{name}"
+    text = open(path).read()
+    for anchor, replacement, count in replacements:
+        found = text.count(anchor)
+        if found != count:
+            sys.exit(f"native compile: expected {count} of {anchor!r} in {name}, found {found}")
+        text = text.replace(anchor, replacement)
+    open(path, "w").write(text)
+
+# Every Kotlin file of the local module, not only the module class.
+module = '"$PROJ/modules/panel-native/android/src/main/java/expo/modules/panelnative/PanelNativeModule.kt"'
+edit("check-kotlin-module.sh", [(module, '"$PROJ"/modules/panel-native/android/src/main/java/expo/modules/panelnative/*.kt', 1)])
+
+# The patch's own Kotlin files beside the ones the shared check knows, and its Java files
+# beyond the fixed list (downloads, the navigation flag, camera captures).
+event = f"{wv}/events/TopPermissionRequestEvent.kt"
+wrapper = f"{wv}/RNCWebViewWrapper.kt"
+extra_kt = f"{wv}/RNCWebViewRefreshLayout.kt {wv}/PullToRefreshGate.kt {wv}/events/TopPullToRefreshEvent.kt"
+chrome = f"  {wv}/RNCWebChromeClient.java \\\n"
+edit("check-webview-android.sh", [
+    # React Native's real interface for the module's activity results.
+    ("LifecycleEventListener,JavaScriptModule}", "LifecycleEventListener,ActivityEventListener,JavaScriptModule}", 1),
+    # React Native builds with -Xjvm-default=all (ReactAndroid/build.gradle.kts): an interface
+    # method with a body is a Java default method.
+    ('$KOTLINC -nowarn -cp "$OUT/android" -d "$OUT/rn"', '$KOTLINC -nowarn -jvm-default=enable -cp "$OUT/android" -d "$OUT/rn"', 1),
+    (event, f"{event} {wv}/events/TopDownloadEvent.kt", 2),
+    (wrapper, f"{wrapper} {extra_kt}", 2),
+    (chrome, chrome + f"  {wv}/RNCWebViewDownloads.java \\\n  {wv}/RNCWebViewClient.java \\\n  {wv}/RNCWebViewModuleImpl.java \\\n", 1),
+])
 PY
 
 bash "$tool/run.sh" "$root"
