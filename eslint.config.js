@@ -5,6 +5,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Node scripts (CommonJS).
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', Buffer: 'readonly' } },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', '.e2e-tmp/*', 'patches/*'],
   },
 ]);

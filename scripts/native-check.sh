@@ -8,7 +8,7 @@ trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work"' EXIT
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
 # A plain prebuild, as `expo run:android|ios` runs it, with the template expo ships.
-(cd "$work" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --clean >"$work/prebuild.log" 2>&1) || {
+(cd "$work" && CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild --no-install --clean >"$work/prebuild.log" 2>&1) || {
   cat "$work/prebuild.log"
   exit 1
 }
