@@ -55,7 +55,8 @@ function decodeVlq(segment) {
 function packageOf(source) {
   if (source === undefined) return '(unmapped)';
   const at = source.lastIndexOf('node_modules/');
-  if (at === -1) return /^(__prelude__|polyfill:|\[)/.test(source) ? '(runtime)' : '(app)';
+  // Metro's own virtual modules (prelude, polyfills) start with a NUL or a bracket.
+  if (at === -1) return /^(\0|__prelude__|polyfill:|\[)/.test(source) ? '(runtime)' : '(app)';
   const parts = source.slice(at + 'node_modules/'.length).split('/');
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
@@ -108,4 +109,30 @@ function sharesByPackage({ totalBytes, bytesBySource }) {
     .sort((a, b) => b.bytes - a.bytes);
 }
 
-module.exports = { analyseBundle, sharesByPackage, packageOf, decodeVlq };
+/**
+ * Shares of a Hermes bytecode file per package, from the map Hermes writes with
+ * it: one generated line whose columns are bytecode offsets. Each segment owns
+ * the bytes up to the next one; what no segment covers (string tables, headers)
+ * is listed as "(unmapped)".
+ */
+function sharesOfHermesBundle(bundlePath, mapPath) {
+  const fs = require('node:fs');
+  const fileBytes = fs.statSync(bundlePath).size;
+  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
+  const segments = segmentsPerLine(map.mappings ?? '').flat();
+  const bytes = new Map();
+  let mapped = 0;
+  segments.forEach(([offset, source], at) => {
+    const end = segments[at + 1]?.[0] ?? offset;
+    const pkg = packageOf(source === undefined ? undefined : map.sources[source]);
+    bytes.set(pkg, (bytes.get(pkg) ?? 0) + (end - offset));
+    mapped += end - offset;
+  });
+  bytes.set('(unmapped)', (bytes.get('(unmapped)') ?? 0) + fileBytes - mapped);
+  const packages = [...bytes.entries()]
+    .map(([pkg, size]) => ({ pkg, bytes: size, share: size / fileBytes }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return { fileBytes, packages };
+}
+
+module.exports = { analyseBundle, sharesByPackage, sharesOfHermesBundle, packageOf, decodeVlq };

@@ -31,11 +31,12 @@ function expo(args, { log } = {}) {
  * platform, the bundle's path (Hermes bytecode unless `bytecode` is false) and
  * its source map when asked for.
  */
-function exportBundles({ platforms, outDir, bytecode = true, sourceMaps = false }) {
+function exportBundles({ platforms, outDir, bytecode = true, sourceMaps = false, dumpAssetMap = false }) {
   const args = ['export', '--output-dir', outDir];
   for (const platform of platforms) args.push('--platform', platform);
   if (!bytecode) args.push('--no-bytecode');
   if (sourceMaps) args.push('--source-maps');
+  if (dumpAssetMap) args.push('--dump-assetmap');
   expo(args, { log: `${outDir}.log` });
   const bundles = {};
   for (const platform of platforms) {
