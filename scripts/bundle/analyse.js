@@ -76,18 +76,23 @@ function analyseBundle(code, map) {
     bytesBySource.set(source, (bytesBySource.get(source) ?? 0) + Buffer.byteLength(text, 'utf8'));
   };
   const moduleSources = new Map();
-  let pendingIds = [];
+  // A module opens with "__d(" at the start of a line and closes with its id and
+  // dependency list at the end of one; its source is its first mapped segment.
+  let open;
   code.split('\n').forEach((text, index, lines) => {
     const line = index < lines.length - 1 ? `${text}\n` : text;
     const segments = (perLine[index] ?? []).filter(([, source]) => source !== undefined);
-    const id = /^__d\(.*,(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/s.exec(text)?.[1] ?? (text.startsWith('__d(') ? /,(\d+),\[[\d,]*\]\);?\s*$/.exec(text)?.[1] : undefined);
-    if (text.startsWith('__d(')) pendingIds.push(id);
+    if (text.startsWith('__d(')) open = { source: undefined };
+    if (open && open.source === undefined && segments.length > 0) open.source = sources[segments[0][1]];
+    const id = open && /,(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/.exec(text)?.[1];
+    if (id !== undefined && id !== null) {
+      moduleSources.set(Number(id), open.source);
+      open = undefined;
+    }
     if (segments.length === 0) {
       add(undefined, line);
       return;
     }
-    for (const pending of pendingIds) if (pending !== undefined) moduleSources.set(Number(pending), sources[segments[0][1]]);
-    pendingIds = [];
     add(sources[segments[0][1]], line.slice(0, segments[0][0]));
     segments.forEach(([column, source], at) => {
       const next = segments[at + 1]?.[0] ?? line.length;

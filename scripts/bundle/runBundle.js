@@ -89,6 +89,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
 
   const context = vm.createContext(sandbox, { name: `${platform} bundle` });
   let modulesBeforeShell;
+  let idsBeforeShell = [];
   let mounted = false;
   const mountedPromise = new Promise((resolve) => {
     const completeRoot = sandbox.nativeFabricUIManager.completeRoot;
@@ -102,6 +103,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
           if (!mounted && viewNames(children).includes(SHELL_VIEW)) {
             mounted = true;
             modulesBeforeShell = run.size;
+            idsBeforeShell = [...run];
             resolve();
           }
         };
@@ -139,6 +141,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   return {
     mounted,
     modulesBeforeShell,
+    idsBeforeShell,
     modulesDefined: defined.size,
     modulesRun: run.size,
     errors,
