@@ -64,6 +64,10 @@ const CORE_MODULES = [
 function createFakeNative({ platform, manifest }) {
   const calls = [];
   const reportedErrors = [];
+  let onFatal;
+  const fatal = new Promise((resolve) => {
+    onFatal = resolve;
+  });
   const commits = [];
   const record = (name) => calls.push(name);
 
@@ -88,6 +92,8 @@ function createFakeNative({ platform, manifest }) {
     });
   }
 
+  // The shape RNCNetInfo's getCurrentState resolves with on Android
+  // (@react-native-community/netinfo src/internal/types.ts, NetInfoWifiState).
   const networkState = {
     type: 'wifi',
     isConnected: true,
@@ -110,6 +116,7 @@ function createFakeNative({ platform, manifest }) {
     StatusBarManager: turboModule('StatusBarManager', {}, { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
     Appearance: turboModule('Appearance', { getColorScheme: () => 'light' }),
     AppState: turboModule('AppState', {}, { initialAppState: 'active' }),
+    // Answers are RESULTS strings (react-native-permissions src/results.ts).
     RNPermissions: turboModule('RNPermissions', {
       request: async () => 'granted',
       check: async () => 'granted',
@@ -135,7 +142,10 @@ function createFakeNative({ platform, manifest }) {
     }),
     NativeMicrotasksCxx: turboModule('NativeMicrotasksCxx', { queueMicrotask: (fn) => queueMicrotask(fn) }),
     ExceptionsManager: turboModule('ExceptionsManager', {
-      reportException: (data) => reportedErrors.push(`${data.isFatal ? 'fatal' : 'error'}: ${data.message}`),
+      reportException: (data) => {
+        reportedErrors.push(`${data.isFatal ? 'fatal' : 'error'}: ${data.message}`);
+        if (data.isFatal) onFatal();
+      },
     }),
   };
   // Present in every build; their answers are read with defaults (undefined means "the default").
@@ -308,7 +318,7 @@ function createFakeNative({ platform, manifest }) {
     expo,
   };
 
-  return { globals, calls, reportedErrors, commits, callableModules, emit: (module, event, payload) => expoModules[module]?.emit(event, payload) };
+  return { globals, calls, reportedErrors, fatal, commits, callableModules, emit: (module, event, payload) => expoModules[module]?.emit(event, payload) };
 }
 
 /** Every host component name in a committed tree, depth first. */

@@ -93,8 +93,6 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   let mounted = false;
   const mountedPromise = new Promise((resolve) => {
     const completeRoot = sandbox.nativeFabricUIManager.completeRoot;
-    const original = fake.globals.nativeFabricUIManager;
-    void original;
     sandbox.nativeFabricUIManager = new Proxy(fake.globals.nativeFabricUIManager, {
       get(target, key) {
         if (key !== 'completeRoot') return target[key];
@@ -127,6 +125,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   let timer;
   await Promise.race([
     mountedPromise,
+    fake.fatal,
     new Promise((resolve) => {
       timer = setTimeout(resolve, timeoutMs);
     }),
