@@ -1,5 +1,4 @@
 import { appValues, signInUrl } from '../src/main';
-import { engineAloneFirstLoadMs, launchApp } from './host/appHost';
 import { follow, historyEntries, open, panel, signIn, appForEachTest, browserForFile } from './support';
 
 const browser = browserForFile();
@@ -66,28 +65,4 @@ describe('refresh', () => {
     expect(await host.cookieNames()).toEqual(['panel_session']);
     expect(appValues.currentUrl).toBe(panel('account'));
   });
-});
-
-it('prints the first load stop through the app against the engine alone', async () => {
-  const runs = 5;
-  const throughApp: number[] = [];
-  const alone: number[] = [];
-  // One of each first, so neither side pays for the browser's warm-up.
-  await (await launchApp(browser())).close();
-  await engineAloneFirstLoadMs(browser(), signInUrl());
-  for (let run = 0; run < runs; run += 1) {
-    const host = await launchApp(browser());
-    throughApp.push(host.firstLoadStopMs);
-    await host.close();
-    alone.push(await engineAloneFirstLoadMs(browser(), signInUrl()));
-  }
-  const ratios = throughApp.map((ms, run) => ms / alone[run]!);
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  const list = (values: number[]) => values.map((ms) => ms.toFixed(1)).join(' ');
-  console.log(
-    `first load stop over ${runs} runs (ms, each from a new browser context):\n` +
-      `  through the app's handlers: ${list(throughApp)} (median ${median(throughApp).toFixed(1)})\n` +
-      `  engine alone:               ${list(alone)} (median ${median(alone).toFixed(1)})\n` +
-      `  ratio app/engine: median ${median(ratios).toFixed(2)}, min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}`,
-  );
 });

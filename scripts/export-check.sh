@@ -1,12 +1,13 @@
 #!/usr/bin/env bash
 # Bundles the app's JS for both platforms, offline, and checks that the bundles
-# carry the web view additions the app relies on (the patch reached Metro).
+# carry the web view additions the app relies on (the patch reached Metro); then
+# starts the exported production JS of both platforms with the native side faked.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 for platform in android ios; do
-  EXPO_OFFLINE=1 CI=1 npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 || {
+  EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1 npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 || {
     cat "$out/$platform.log"
     echo "expo export for $platform failed" >&2
     exit 1
@@ -20,3 +21,4 @@ for platform in android ios; do
   done
   echo "expo export $platform: ok ($(du -h "$bundle" | cut -f1))"
 done
+node scripts/bundle-smoke.js

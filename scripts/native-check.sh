@@ -10,7 +10,7 @@ trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work" ${key:+"$key"}' EXIT
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
 # A plain prebuild, as `expo run:android|ios` runs it, with the template expo ships.
-(cd "$work" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --clean >"$work/prebuild.log" 2>&1) || {
+(cd "$work" && CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild --no-install --clean >"$work/prebuild.log" 2>&1) || {
   cat "$work/prebuild.log"
   exit 1
 }
@@ -21,7 +21,7 @@ key=$(mktemp -d) && echo 'not a real keystore' >"$key/upload.jks"
 export APP_DISPLAY_NAME='بانک من' APP_ANDROID_PACKAGE=ir.mybank.panel APP_IOS_BUNDLE_ID=ir.mybank.panel APP_VERSION=2.3.1 APP_BUILD_NUMBER=42
 export ANDROID_UPLOAD_KEYSTORE="$key/upload.jks" ANDROID_UPLOAD_KEY_ALIAS=upload
 export ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d
-(cd "$work" && CI=1 EXPO_OFFLINE=1 npx expo prebuild --no-install --clean >"$work/prebuild-release.log" 2>&1) || {
+(cd "$work" && CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild --no-install --clean >"$work/prebuild-release.log" 2>&1) || {
   cat "$work/prebuild-release.log"
   exit 1
 }

@@ -1,8 +1,10 @@
-import { accessSync, constants, statSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { FOREIGN_HOST, PANEL_HOST } from '../panel/server';
+import { outsideTraffic } from './quiet';
 
 const INSTALL_HINT =
   'Run scripts/install-chromium.sh (it installs Debian\'s chromium package), or set CHROMIUM_PATH to a Chromium executable.';
@@ -33,19 +35,50 @@ export function findChromium(): string {
   throw new Error(`No Chromium found for the browser tests: "chromium" is not on PATH and CHROMIUM_PATH is not set. ${INSTALL_HINT}`);
 }
 
+// Chromium reads only the last --disable-features, so this repeats the list
+// playwright-core passes (its chromiumSwitches) and adds ours after it.
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+];
+const DISABLED_FEATURES = [
+  ...PLAYWRIGHT_DISABLED_FEATURES,
+  // Form pages ask the autofill server about their fields.
+  'AutofillServerCommunication',
+];
+
 export function chromiumArgs(): string[] {
   const args = [
     '--headless',
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
-    // Without these Chromium keeps trying outside hosts, which this network refuses.
+    // The browser's own services (updates, sync, safe browsing, reporting): off.
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--disable-domain-reliability',
+    '--disable-client-side-phishing-detection',
+    '--no-pings',
+    `--disable-features=${DISABLED_FEATURES.join(',')}`,
     // A fake camera and microphone; the permission itself stays the host's answer.
     '--use-fake-device-for-media-stream',
-    `--host-resolver-rules=MAP ${PANEL_HOST} 127.0.0.1, MAP ${FOREIGN_HOST} 127.0.0.1`,
+    // The test panel's two names on loopback; every other name resolves to nothing,
+    // so whatever still asks sends no lookup and opens no connection.
+    `--host-resolver-rules=MAP ${PANEL_HOST} 127.0.0.1, MAP ${FOREIGN_HOST} 127.0.0.1, MAP * ~NOTFOUND`,
     // The panel's certificate is self-signed; service workers refuse to register without this.
     '--ignore-certificate-errors',
   ];
@@ -53,6 +86,32 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+/**
+ * A browser whose `close()` fails when anything in it (a page, a worker, the
+ * browser itself) asked for a host outside the test panel or sent a packet
+ * beyond loopback, as its network log shows.
+ */
+export async function launchChromium(): Promise<Browser> {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-netlog-'));
+  const netLog = join(dir, 'netlog.json');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...chromiumArgs(), `--log-net-log=${netLog}`],
+  });
+  const close = browser.close.bind(browser);
+  browser.close = async (options) => {
+    await close(options);
+    try {
+      const findings = outsideTraffic(netLog, [PANEL_HOST, FOREIGN_HOST]);
+      if (findings.length > 0) {
+        throw new Error(
+          `The browser reached beyond the test panel:\n${findings.map((f) => `  ${f.event} ${f.what}`).join('\n')}`,
+        );
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+  return browser;
 }

@@ -39,7 +39,7 @@ export function Shell() {
   }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
         <View style={styles.fill} onLayout={hideSplash}>
           <WebViewApp />
           <ToastHost />
@@ -48,5 +48,8 @@ export function Shell() {
     </SafeAreaProvider>
   );
 }
+
+// The app shows no icon: Paper's default icon would pull in an icon font and its glyph map.
+const paperSettings = { icon: () => null };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

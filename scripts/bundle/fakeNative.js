@@ -1,0 +1,333 @@
+// The native side of a device, faked just far enough for the exported JS bundle
+// to start: the globals a bridgeless React Native host installs before it runs
+// the bundle (turbo modules, the Fabric UI manager, Expo's module host), with
+// answers shaped like the real ones. It records what the bundle asks of it.
+'use strict';
+
+const SCREEN = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
+
+function platformConstants(platform) {
+  const reactNativeVersion = { major: 0, minor: 86, patch: 3, prerelease: null };
+  if (platform === 'android') {
+    return {
+      isTesting: false,
+      isDisableAnimations: false,
+      reactNativeVersion,
+      Version: 35,
+      Release: '15',
+      Serial: 'unknown',
+      Fingerprint: 'fake',
+      Model: 'fake',
+      Manufacturer: 'fake',
+      Brand: 'fake',
+      ServerHost: undefined,
+      uiMode: 'normal',
+    };
+  }
+  return {
+    isTesting: false,
+    reactNativeVersion,
+    forceTouchAvailable: false,
+    osVersion: '18.0',
+    systemName: 'iOS',
+    interfaceIdiom: 'phone',
+    isMacCatalyst: false,
+  };
+}
+
+const CORE_MODULES = [
+  'NativeReactNativeFeatureFlagsCxx',
+  'NativePerformanceCxx',
+  'Networking',
+  'BlobModule',
+  'WebSocketModule',
+  'FileReaderModule',
+  'KeyboardObserver',
+  'AccessibilityInfo',
+  'AccessibilityManager',
+  'NativeAnimatedModule',
+  'NativeAnimatedTurboModule',
+  'ImageLoader',
+  'IntentAndroid',
+  'LinkingManager',
+  'DeviceEventManager',
+  'Timing',
+  'HeadlessJsTaskSupport',
+  'LogBox',
+  'SoundManager',
+];
+
+/**
+ * Builds the fake host. `manifest` is the app config the native build would carry.
+ * Every call into it is logged in `calls` as "Module.method".
+ */
+function createFakeNative({ platform, manifest }) {
+  const calls = [];
+  const reportedErrors = [];
+  let onFatal;
+  const fatal = new Promise((resolve) => {
+    onFatal = resolve;
+  });
+  const commits = [];
+  const record = (name) => calls.push(name);
+
+  // A module whose methods answer undefined unless given; promise methods resolve.
+  function turboModule(name, methods = {}, constants = {}) {
+    const target = { getConstants: () => constants, ...constants };
+    return new Proxy(target, {
+      get(object, key) {
+        if (typeof key !== 'string') return object[key];
+        if (key in methods) {
+          return (...args) => {
+            record(`${name}.${key}`);
+            return methods[key](...args);
+          };
+        }
+        if (key in object) return object[key];
+        return (...args) => {
+          record(`${name}.${key}`);
+          return undefined;
+        };
+      },
+    });
+  }
+
+  // The shape RNCNetInfo's getCurrentState resolves with on Android
+  // (@react-native-community/netinfo src/internal/types.ts, NetInfoWifiState).
+  const networkState = {
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: null,
+    isWifiEnabled: true,
+    details: { isConnectionExpensive: false, ssid: null, bssid: null, strength: 99, ipAddress: '10.0.0.2', subnet: '255.255.255.0', frequency: 5180, linkSpeed: 433 },
+  };
+
+  const turboModules = {
+    PlatformConstants: turboModule('PlatformConstants', {}, platformConstants(platform)),
+    DeviceInfo: turboModule('DeviceInfo', {}, {
+      Dimensions: { window: SCREEN, screen: SCREEN, windowPhysicalPixels: SCREEN, screenPhysicalPixels: SCREEN },
+      isIPhoneX_deprecated: false,
+    }),
+    I18nManager: turboModule('I18nManager', {}, { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'fa_IR' }),
+    // Where a release build loads its bundle from; images resolve against it.
+    SourceCode: turboModule('SourceCode', {}, {
+      scriptURL: platform === 'android' ? 'assets://index.android.bundle' : 'file:///var/containers/Bundle/Application/FAKE/App.app/main.jsbundle',
+    }),
+    StatusBarManager: turboModule('StatusBarManager', {}, { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+    Appearance: turboModule('Appearance', { getColorScheme: () => 'light' }),
+    AppState: turboModule('AppState', {}, { initialAppState: 'active' }),
+    // Answers are RESULTS strings (react-native-permissions src/results.ts).
+    RNPermissions: turboModule('RNPermissions', {
+      request: async () => 'granted',
+      check: async () => 'granted',
+      checkMultiple: async (list) => Object.fromEntries(list.map((p) => [p, 'granted'])),
+      requestMultiple: async (list) => Object.fromEntries(list.map((p) => [p, 'granted'])),
+      shouldShowRequestRationale: async () => false,
+    }, { available: [] }),
+    RNCNetInfo: turboModule('RNCNetInfo', {
+      getCurrentState: async () => networkState,
+    }),
+    ToastAndroid: turboModule('ToastAndroid', {}, { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    NativePerformanceCxx: turboModule('NativePerformanceCxx', { now: () => performance.now() }),
+    NativeDOMCxx: turboModule('NativeDOMCxx', { linkRootNode: () => ({}) }),
+    RNCWebViewModule: turboModule('RNCWebViewModule', {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: () => undefined,
+    }),
+    RNCSafeAreaContext: turboModule('RNCSafeAreaContext', {}, {
+      initialWindowMetrics: {
+        insets: { top: 24, right: 0, bottom: 48, left: 0 },
+        frame: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height },
+      },
+    }),
+    NativeMicrotasksCxx: turboModule('NativeMicrotasksCxx', { queueMicrotask: (fn) => queueMicrotask(fn) }),
+    ExceptionsManager: turboModule('ExceptionsManager', {
+      reportException: (data) => {
+        reportedErrors.push(`${data.isFatal ? 'fatal' : 'error'}: ${data.message}`);
+        if (data.isFatal) onFatal();
+      },
+    }),
+  };
+  // Present in every build; their answers are read with defaults (undefined means "the default").
+  for (const name of CORE_MODULES) turboModules[name] ??= turboModule(name);
+
+  class EventEmitter {
+    constructor() {
+      this.listeners = new Map();
+    }
+    addListener(event, listener) {
+      const set = this.listeners.get(event) ?? new Set();
+      set.add(listener);
+      this.listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    }
+    removeListener(event, listener) {
+      this.listeners.get(event)?.delete(listener);
+    }
+    removeAllListeners(event) {
+      this.listeners.delete(event);
+    }
+    emit(event, ...args) {
+      for (const listener of [...(this.listeners.get(event) ?? [])]) listener(...args);
+    }
+    listenerCount(event) {
+      return this.listeners.get(event)?.size ?? 0;
+    }
+  }
+  class NativeModule extends EventEmitter {}
+  class SharedObject extends EventEmitter {
+    release() {}
+  }
+  class SharedRef extends SharedObject {}
+
+  function expoModule(name, methods = {}, constants = {}) {
+    const module = new NativeModule();
+    Object.assign(module, constants);
+    return new Proxy(module, {
+      get(object, key) {
+        if (typeof key !== 'string' || key in object) return object[key];
+        if (key in methods) {
+          return (...args) => {
+            record(`${name}.${key}`);
+            return methods[key](...args);
+          };
+        }
+        return async () => {
+          record(`${name}.${key}`);
+          return undefined;
+        };
+      },
+    });
+  }
+
+  const manifestText = JSON.stringify(manifest);
+  const expoModules = {
+    ExponentConstants: expoModule('ExponentConstants', {}, {
+      appOwnership: null,
+      executionEnvironment: 'bare',
+      isHeadless: false,
+      manifest: platform === 'android' ? manifestText : manifest,
+      platform: {},
+      sessionId: 'fake',
+      statusBarHeight: 24,
+      systemFonts: [],
+    }),
+    PanelNative: expoModule('PanelNative', {
+      setWebContentsDebuggingEnabled: async () => undefined,
+      isFeatureSupported: async () => true,
+      installServiceWorkerObserver: async () => undefined,
+      deleteAllCookies: async () => undefined,
+      lookupHost: async () => [{ address: '192.0.2.1', bytes: [192, 0, 2, 1] }],
+    }),
+  };
+  const expo = {
+    EventEmitter,
+    NativeModule,
+    SharedObject,
+    SharedRef,
+    modules: new Proxy(expoModules, {
+      get(modules, name) {
+        if (typeof name !== 'string') return modules[name];
+        modules[name] ??= expoModule(name);
+        return modules[name];
+      },
+    }),
+    uuidv4: () => '00000000-0000-4000-8000-000000000000',
+    uuidv5: () => '00000000-0000-5000-8000-000000000000',
+    getViewConfig: () => ({ validAttributes: { style: true }, directEventTypes: {} }),
+    reloadAppAsync: async () => {},
+    expoModulesCoreVersion: { version: '57.0.0', major: 57, minor: 0, patch: 0 },
+    cacheDir: 'file:///fake/cache',
+    documentsDir: 'file:///fake/documents',
+    installOnUIRuntime: () => {},
+  };
+
+  // Fabric: nodes are plain objects; a commit is the root's child set.
+  let dispatchEvent;
+  const insetsSent = new Set();
+  // The native safe-area provider reports its insets once it is laid out
+  // (react-native-safe-area-context: SafeAreaProvider renders its children only then).
+  function afterMount(children) {
+    for (const child of children) {
+      if (child.viewName === 'RNCSafeAreaProvider' && !insetsSent.has(child.tag)) {
+        insetsSent.add(child.tag);
+        setTimeout(() => {
+          dispatchEvent?.(child.instanceHandle, 'topInsetsChange', {
+            insets: { top: 24, right: 0, bottom: 48, left: 0 },
+            frame: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height },
+          });
+        }, 0);
+      }
+      afterMount(child.children ?? []);
+    }
+  }
+  const uiManagerMethods = {
+    createNode: (tag, viewName, rootTag, props, instanceHandle) => ({ tag, viewName, props, instanceHandle, children: [] }),
+    cloneNode: (n) => ({ ...n, tag: n.tag }),
+    cloneNodeWithNewChildren: (n) => ({ ...n, children: [] }),
+    cloneNodeWithNewProps: (n, props) => ({ ...n, props: { ...n.props, ...props } }),
+    cloneNodeWithNewChildrenAndProps: (n, props) => ({ ...n, children: [], props: { ...n.props, ...props } }),
+    appendChild: (parent, child) => {
+      parent.children.push(child);
+    },
+    createChildSet: () => [],
+    appendChildToSet: (set, child) => {
+      set.push(child);
+    },
+    completeRoot: (rootTag, childSet) => {
+      commits.push({ rootTag, children: childSet });
+      afterMount(childSet);
+    },
+    registerEventHandler: (handler) => {
+      dispatchEvent = handler;
+    },
+    dispatchCommand: () => {},
+    sendAccessibilityEvent: () => {},
+    setNativeProps: () => {},
+    measure: () => {},
+    measureInWindow: () => {},
+    measureLayout: () => {},
+    getBoundingClientRect: () => [0, 0, SCREEN.width, SCREEN.height],
+    getRootHostContext: () => null,
+    unstable_DefaultEventPriority: 32,
+    unstable_DiscreteEventPriority: 2,
+    unstable_ContinuousEventPriority: 8,
+    unstable_IdleEventPriority: 536870912,
+    unstable_getCurrentEventPriority: () => 32,
+  };
+    const nativeFabricUIManager = new Proxy(uiManagerMethods, {
+    get(methods, key) {
+      if (typeof key !== 'string' || key in methods) return methods[key];
+      return () => {
+        record(`nativeFabricUIManager.${key}`);
+        return undefined;
+      };
+    },
+  });
+
+  const callableModules = new Map();
+  const globals = {
+    RN$Bridgeless: true,
+    __turboModuleProxy: (name) => {
+      record(`TurboModuleRegistry.${name}`);
+      return turboModules[name] ?? null;
+    },
+    nativeModuleProxy: new Proxy({}, { get: (_, name) => (typeof name === 'string' ? turboModules[name] ?? null : undefined) }),
+    nativeFabricUIManager,
+    RN$registerCallableModule: (name, factory) => callableModules.set(name, factory),
+    expo,
+  };
+
+  return { globals, calls, reportedErrors, fatal, commits, callableModules, emit: (module, event, payload) => expoModules[module]?.emit(event, payload) };
+}
+
+/** Every host component name in a committed tree, depth first. */
+function viewNames(children, out = []) {
+  for (const child of children) {
+    out.push(child.viewName);
+    viewNames(child.children ?? [], out);
+  }
+  return out;
+}
+
+module.exports = { createFakeNative, viewNames };

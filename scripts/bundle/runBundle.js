@@ -1,0 +1,153 @@
+// Runs an exported JS bundle (not Hermes bytecode) in a fresh V8 context with the
+// native side faked, the way a bridgeless React Native host starts it: globals
+// first, then the bundle, then AppRegistry.runApplication for the root view.
+'use strict';
+
+const vm = require('node:vm');
+
+const { createFakeNative, viewNames } = require('./fakeNative');
+
+// The host component that only the mounted shell contains: the panel's web view.
+const SHELL_VIEW = 'RNCWebView';
+
+/**
+ * Resolves once the shell is mounted (or the time is up) with what was seen:
+ * `mounted`, `modulesBeforeShell` (factories run when the shell's first commit
+ * arrived), `modulesDefined`, `modulesRun`, and the `errors` the bundle reported.
+ */
+async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename = 'index.js' }) {
+  const fake = createFakeNative({ platform, manifest });
+  const errors = [];
+  const logs = [];
+  const defined = new Set();
+  const run = new Set();
+
+  const timers = new Set();
+  const sandbox = {
+    console: {
+      log: (...args) => logs.push(args.map(String).join(' ')),
+      info: (...args) => logs.push(args.map(String).join(' ')),
+      debug: () => {},
+      warn: (...args) => logs.push(`warn: ${args.map(String).join(' ')}`),
+      error: (...args) => errors.push(args.map((arg) => (arg instanceof Error ? arg.stack : String(arg))).join(' ')),
+      trace: () => {},
+      group: () => {},
+      groupEnd: () => {},
+      groupCollapsed: () => {},
+      assert: () => {},
+      table: () => {},
+    },
+    setTimeout: (fn, ms, ...args) => {
+      const handle = setTimeout(() => {
+        timers.delete(handle);
+        fn(...args);
+      }, ms);
+      timers.add(handle);
+      return handle;
+    },
+    clearTimeout: (handle) => {
+      timers.delete(handle);
+      clearTimeout(handle);
+    },
+    setInterval: () => 0,
+    clearInterval: () => {},
+    setImmediate: (fn, ...args) => setImmediate(fn, ...args),
+    clearImmediate: (handle) => clearImmediate(handle),
+    queueMicrotask,
+    // Hermes has this built in; Expo's runtime polyfills the rest of the web APIs.
+    TextEncoder,
+    requestAnimationFrame: (fn) => sandbox.setTimeout(() => fn(performance.now()), 16),
+    cancelAnimationFrame: (handle) => sandbox.clearTimeout(handle),
+    requestIdleCallback: (fn) => sandbox.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),
+    cancelIdleCallback: (handle) => sandbox.clearTimeout(handle),
+    nativePerformanceNow: () => performance.now(),
+    performance: { now: () => performance.now(), mark: () => {}, measure: () => {} },
+    ...fake.globals,
+  };
+  sandbox.globalThis = sandbox;
+  sandbox.global = sandbox;
+  sandbox.window = sandbox;
+  sandbox.self = sandbox;
+
+  // Metro's runtime installs __d once; every module definition goes through it.
+  let define;
+  Object.defineProperty(sandbox, '__d', {
+    configurable: true,
+    get: () => (define ? countingDefine : undefined),
+    set: (value) => {
+      define = value;
+    },
+  });
+  function countingDefine(factory, id, dependencyMap) {
+    defined.add(id);
+    const counted = function (...args) {
+      run.add(id);
+      return factory.apply(this, args);
+    };
+    return define(counted, id, dependencyMap);
+  }
+
+  const context = vm.createContext(sandbox, { name: `${platform} bundle` });
+  let modulesBeforeShell;
+  let idsBeforeShell = [];
+  let mounted = false;
+  const mountedPromise = new Promise((resolve) => {
+    const completeRoot = sandbox.nativeFabricUIManager.completeRoot;
+    sandbox.nativeFabricUIManager = new Proxy(fake.globals.nativeFabricUIManager, {
+      get(target, key) {
+        if (key !== 'completeRoot') return target[key];
+        return (rootTag, children) => {
+          completeRoot(rootTag, children);
+          if (!mounted && viewNames(children).includes(SHELL_VIEW)) {
+            mounted = true;
+            modulesBeforeShell = run.size;
+            idsBeforeShell = [...run];
+            resolve();
+          }
+        };
+      },
+    });
+  });
+
+  try {
+    vm.runInContext(code, context, { filename });
+    const registry = sandbox.RN$AppRegistry;
+    if (!registry) throw new Error('the bundle did not install AppRegistry');
+    // The name Expo's native side starts (registerRootComponent registers it).
+    if (!registry.getAppKeys().includes('main')) {
+      throw new Error(`the bundle registered no "main" root (found: ${registry.getAppKeys().join(', ') || 'none'})`);
+    }
+    registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+  } catch (error) {
+    errors.push(error instanceof Error ? error.stack : String(error));
+  }
+
+  let timer;
+  await Promise.race([
+    mountedPromise,
+    fake.fatal,
+    new Promise((resolve) => {
+      timer = setTimeout(resolve, timeoutMs);
+    }),
+  ]);
+  clearTimeout(timer);
+  // What the start-up does after the mount (the connectivity check) gets a moment too.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  for (const handle of timers) clearTimeout(handle);
+
+  errors.push(...fake.reportedErrors);
+  const lastCommit = fake.commits[fake.commits.length - 1];
+  return {
+    mounted,
+    modulesBeforeShell,
+    idsBeforeShell,
+    modulesDefined: defined.size,
+    modulesRun: run.size,
+    errors,
+    logs,
+    calls: fake.calls,
+    views: lastCommit ? viewNames(lastCommit.children) : [],
+  };
+}
+
+module.exports = { runBundle, SHELL_VIEW };
