@@ -200,6 +200,22 @@ export class DownloadController {
     await this.offer((entry) => this.ports.files.share(entry.path, entry.mimeType));
   }
 
+  /**
+   * The web view was made afresh after its process died: what it was fetching
+   * ended with it, and the new one numbers its downloads from the start again.
+   */
+  viewReplaced(): void {
+    for (const entry of [...this.entries.values()]) {
+      this.forget(entry);
+      if (entry.state !== 'running') continue;
+      entry.state = 'failed';
+      if (this.current === entry) {
+        this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason('failed'));
+        this.emit();
+      }
+    }
+  }
+
   /** The user is done: the bar goes, and the offered file with it. */
   close(): void {
     const entry = this.current;
@@ -248,7 +264,8 @@ export class DownloadController {
   }
 
   private forget(entry: Entry): void {
-    this.entries.delete(entry.id);
+    // Ids start afresh with a new web view: never drop a newer download's entry.
+    if (this.entries.get(entry.id) === entry) this.entries.delete(entry.id);
   }
 
   private emit(): void {

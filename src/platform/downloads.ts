@@ -82,6 +82,7 @@ export class AndroidDownloads {
   }
 
   bindView(view: RefObject<WebView | null>): void {
+    if (this.view && this.view !== view) this.controller.viewReplaced();
     this.view = view;
   }
 }

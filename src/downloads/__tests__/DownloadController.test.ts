@@ -54,6 +54,42 @@ function update(overrides: Partial<DownloadUpdate>): DownloadUpdate {
 }
 
 describe('DownloadController', () => {
+  it('lets a new web view\'s download reuse the id of a file the old view left on offer', async () => {
+    const { controller, started, fileCalls } = setUp();
+    await controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="a.pdf"' }));
+    await controller.handleUpdate(update({ downloadId: 1 }));
+    controller.viewReplaced();
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'a.pdf' });
+
+    await controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="c.pdf"' }));
+    await controller.handleUpdate(update({ downloadId: 1 }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'c.pdf' });
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`]);
+  });
+
+  it('fails what a replaced web view was fetching, and keeps the new view\'s downloads apart from the old ids', async () => {
+    const { controller, started, fileCalls } = setUp();
+    // The old view: download 1 is offered, download 2 still running.
+    await controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="a.pdf"' }));
+    await controller.handleUpdate(update({ downloadId: 1 }));
+    await controller.handleRequest(request({ downloadId: 2, contentDisposition: 'attachment; filename="b.pdf"' }));
+
+    controller.viewReplaced();
+    expect(controller.view()).toEqual({ kind: 'failed', fileName: 'b.pdf', text: `دریافت «b.pdf» انجام نشد. ${FAILURE_REASONS.failed}` });
+    // A late word from the old view's thread changes nothing.
+    await controller.handleUpdate(update({ downloadId: 2 }));
+    expect(controller.view()).toMatchObject({ kind: 'failed' });
+
+    // The new view numbers from 1 again.
+    await controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="c.pdf"' }));
+    await controller.handleUpdate(update({ downloadId: 1 }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'c.pdf' });
+    controller.close();
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`, `remove ${started[2]!.path}`]);
+  });
+
   it('fetches an attachment into its own private folder, offers it, and removes it when closed', async () => {
     const { controller, started, fileCalls, views } = setUp();
     await controller.handleRequest(

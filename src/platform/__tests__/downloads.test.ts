@@ -1,4 +1,6 @@
-import { toDownloadRequest, toDownloadUpdate } from '../downloads';
+import { createRef } from 'react';
+
+import { AndroidDownloads, toDownloadRequest, toDownloadUpdate } from '../downloads';
 
 // The patch's RNCWebViewDownloads.java always fills every field; these are the
 // shapes a missing or mistyped one would take on the way.
@@ -43,5 +45,19 @@ describe('download events from the web view', () => {
       error: '',
       downloadAttribute: '',
     });
+  });
+});
+
+describe('the web view the downloads are bound to', () => {
+  it('tells the controller when a re-created web view takes over, not on every render', () => {
+    const files = { prepare: jest.fn(), open: jest.fn(), share: jest.fn(), rename: jest.fn(), remove: jest.fn() };
+    const downloads = new AndroidDownloads(jest.fn(), files);
+    const replaced = jest.spyOn(downloads.controller, 'viewReplaced');
+    const first = createRef<never>();
+    downloads.bindView(first);
+    downloads.bindView(first);
+    expect(replaced).not.toHaveBeenCalled();
+    downloads.bindView(createRef<never>());
+    expect(replaced).toHaveBeenCalledTimes(1);
   });
 });
