@@ -61,8 +61,9 @@ export function WebViewApp({ ports }: Props) {
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
           <PanelWebView state={state} webDebugging={webDebugging} downloads={downloads} />
         </SafeAreaView>
-        <OfflineNotice host={noticeHost} />
         {downloads ? <DownloadBar controller={downloads.controller} /> : null}
+        {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}
+        <OfflineNotice host={noticeHost} />
       </View>
       {appValues.isLoading ? <LoadingCover /> : null}
     </View>
