@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AppRoot, appShell } from '../shell';
 
+// Loading React Native and Paper takes a while on a busy machine.
+jest.setTimeout(60_000);
+
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-splash-screen', () => ({

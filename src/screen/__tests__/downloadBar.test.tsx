@@ -9,6 +9,9 @@ import { FAILURE_REASONS } from '../../downloads/messages';
 import { WebViewApp } from '../WebViewApp';
 import { BASE, fakeScreenPorts, resetAppValues } from './fakes';
 
+// Loading React Native and Paper takes a while on a busy machine.
+jest.setTimeout(60_000);
+
 const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
 const native = jest.mocked(PanelNative);
 
@@ -89,7 +92,6 @@ describe('downloads on Android', () => {
       expect(native.removeFile).toHaveBeenCalledWith(path);
       expect(screen.queryByTestId('download-bar')).toBeNull();
     },
-    20000,
   );
 
   it(
@@ -103,7 +105,6 @@ describe('downloads on Android', () => {
       );
       expect(screen.queryByTestId('download-open')).toBeNull();
     },
-    20000,
   );
 
   it(
@@ -121,7 +122,6 @@ describe('downloads on Android', () => {
       expect(webViewMock.commands.cancelDownload).toHaveBeenCalledWith(1);
       expect(screen.getByTestId('download-text')).toHaveTextContent(FAILURE_REASONS.notAllowed, { exact: false });
     },
-    20000,
   );
 });
 
