@@ -67,7 +67,10 @@ describe('pull to refresh on a page that scrolls inside', () => {
 
     expect(await scrollState(host)).toEqual(before);
     expect(signals.steps.length).toBeGreaterThan(0);
-    expect(signals.steps.every((step) => step.didOverscrollRoot && step.unusedDeltaY < 0)).toBe(true);
+    // Nothing scrolled (above), and the compositor reports the root pushed past its top. Not
+    // every step need say so: on a busy machine a step can be handed to the main thread, whose
+    // result the compositor's trace event does not carry.
+    expect(signals.steps.some((step) => step.didOverscrollRoot && step.unusedDeltaY < 0)).toBe(true);
     expect(signals.rootOverscrolls).toBeGreaterThan(0);
     expect(wouldStartRefresh(signals, true)).toBe(true);
 
