@@ -1,6 +1,7 @@
 /**
  * The pull-to-refresh handle. The gesture starts it; only `endRefreshing`
- * (called at each load stop) stops the indicator.
+ * (called at each load stop) stops the indicator. The indicator is native on
+ * both platforms, so no view reads `refreshing` and nothing is rebuilt for it.
  */
 export class PullToRefreshController {
   readonly enabled = true;
@@ -10,7 +11,6 @@ export class PullToRefreshController {
 
   constructor(
     private readonly refreshAction: () => Promise<void>,
-    private readonly onChange: () => void,
     private readonly reportError: (error: unknown) => void,
   ) {}
 
@@ -26,18 +26,15 @@ export class PullToRefreshController {
   /** The user pulled far enough: keep the indicator up and run the refresh action. */
   beginRefreshing(): void {
     this.refreshingNow = true;
-    this.onChange();
     this.refreshAction().catch(this.reportError);
   }
 
   endRefreshing(): void {
-    const wasRefreshing = this.refreshingNow;
     this.refreshingNow = false;
     try {
       this.nativeEnd?.();
     } catch (error) {
       this.reportError(error);
     }
-    if (wasRefreshing) this.onChange();
   }
 }

@@ -97,7 +97,6 @@ export class WebViewAppState {
   create(): void {
     this.pullToRefreshController = new PullToRefreshController(
       () => this.handleRefreshRequest(),
-      this.requestRebuild,
       this.reportError,
     );
     // Not awaited; the subscription below is made in the same turn, before the
