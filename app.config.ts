@@ -95,6 +95,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-status-bar', { style: 'dark' }],
+    // Every text is Persian: the app's own layout runs right to left on every device,
+    // set natively before the first screen (Info.plist and strings.xml keys).
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-system-ui',
     ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],

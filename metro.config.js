@@ -17,15 +17,12 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
-// The app shows no icon. Icon sets that libraries load when they are installed
-// (Paper's default icon) never ship their glyph maps and fonts, and Paper's iOS
-// back-arrow image (its Appbar, which the app does not use) ships no asset.
+// The app shows no icon: an icon set that a library loads when it is installed
+// never ships its glyph maps and fonts.
 const ICON_PACKAGES = /^(@expo\/vector-icons|@react-native-vector-icons\/[^/]+|react-native-vector-icons)(\/|$)/;
-const PAPER_ICON_IMAGES = /[/\\]react-native-paper[/\\]/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_PACKAGES.test(moduleName)) return { type: 'empty' };
-  if (moduleName.endsWith('/back-chevron.png') && PAPER_ICON_IMAGES.test(context.originModulePath)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -77,6 +77,13 @@ const rnVersion = require(require.resolve('react-native/package.json', { paths: 
 expect(major(template.version) === major(expoVersion), `the native template is SDK ${major(template.version)}'s, not SDK ${major(expoVersion)}'s`);
 expect(template.dependencies['react-native'] === rnVersion, `the native template is for React Native ${template.dependencies['react-native']}, not ${rnVersion}`);
 
+// The app's layout runs right to left, set natively before React starts.
+const strings = read('android/app/src/main/res/values/strings.xml');
+for (const key of ['supportsRTL', 'forcesRTL']) {
+  expect(new RegExp(`<string name="ExpoLocalization_${key}"[^>]*>true</string>`).test(strings), `strings.xml: ExpoLocalization_${key} is not true`);
+}
+expect(application.includes('android:supportsRtl="true"'), 'AndroidManifest: the application does not support right-to-left layout');
+
 const styles = read('android/app/src/main/res/values/styles.xml');
 for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
   expect(new RegExp(`name="android:${item}"[^>]*>true<`).test(styles), `styles.xml: ${item} is not true`);
@@ -119,6 +126,9 @@ for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', '
   expect(new RegExp(`<key>${key}</key>\\s*<string>[^<]*[\\u0600-\\u06FF]`).test(plist), `Info.plist: ${key} is not in Persian`);
 }
 expect(/<key>PanelSecureScreen<\/key>\s*<true\/>/.test(plist), 'Info.plist: PanelSecureScreen is not true');
+for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+  expect(new RegExp(`<key>${key}</key>\\s*<true/>`).test(plist), `Info.plist: ${key} is not true`);
+}
 // The template keeps local networking on for the dev server; a build phase turns it off outside Debug.
 const pbxproj = read(fs.readdirSync(path.join(dir, 'ios')).map((d) => `ios/${d}/project.pbxproj`).find((f) => fs.existsSync(path.join(dir, f))));
 const phase = /name = "Turn off local networking outside Debug";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(pbxproj)?.[1] ?? '';

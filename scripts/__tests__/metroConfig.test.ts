@@ -42,16 +42,10 @@ describe('metro.config.js', () => {
     '@react-native-vector-icons/material-design-icons',
     'react-native-vector-icons/MaterialCommunityIcons',
   ])('resolves the icon set %p to an empty module', (name) => {
-    expect(resolve(name, path.join(root, 'node_modules/react-native-paper/src/components/MaterialCommunityIcon.tsx'))).toEqual({ type: 'empty' });
+    expect(resolve(name, path.join(root, 'node_modules/some-ui-kit/src/Icon.tsx'))).toEqual({ type: 'empty' });
   });
 
-  it("drops Paper's back-arrow image, and only Paper's", () => {
-    const paper = path.join(root, 'node_modules/react-native-paper/src/components/Appbar/AppbarBackIcon.tsx');
-    expect(resolve('../../assets/back-chevron.png', paper)).toEqual({ type: 'empty' });
-    expect(resolve('../../assets/back-chevron.png')).toBe(passOn);
-  });
-
-  it.each(['react-native-paper', 'react-native-vector-icons-extra', '../../assets/logo.png', 'expo'])(
+  it.each(['react-native-vector-icons-extra', '../../assets/logo.png', 'expo'])(
     'passes %p on to the default resolver',
     (name) => {
       expect(resolve(name)).toBe(passOn);

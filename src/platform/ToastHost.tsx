@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncement } from '../screen/accessibility';
 import type { ToastRequest } from './ports';
 import { subscribeInAppToasts } from './toast';
 
@@ -21,18 +22,30 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
 
-  if (!toast) return null;
-  const { request } = toast;
+  // Once per toast asked for, however often the host renders.
+  useAnnouncement(toast?.request.text ?? null, toast?.id ?? 0);
+
   return (
-    <View pointerEvents="none" style={[styles.host, { bottom: insets.bottom + 48 }]}>
-      <View testID="in-app-toast" accessibilityRole="alert" style={[styles.toast, { backgroundColor: request.backgroundColor }]}>
-        <Text style={{ color: request.textColor, fontSize: request.fontSize }}>{request.text}</Text>
-      </View>
+    // Always mounted, so a screen reader hears each toast that comes into this live region.
+    <View pointerEvents="none" accessibilityLiveRegion="polite" style={[styles.host, { bottom: insets.bottom + 48 }]}>
+      {toast ? (
+        <View
+          testID="in-app-toast"
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={toast.request.text}
+          style={[styles.toast, { backgroundColor: toast.request.backgroundColor }]}
+        >
+          <Text style={[styles.text, { color: toast.request.textColor, fontSize: toast.request.fontSize }]}>{toast.request.text}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // No fixed height: at the largest text sizes the toast wraps within the screen's width.
   toast: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '90%' },
+  text: { textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewApp } from '../screen/WebViewApp';
@@ -39,17 +38,12 @@ export function Shell() {
   }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
-        <View style={styles.fill} onLayout={hideSplash}>
-          <WebViewApp />
-          <ToastHost />
-        </View>
-      </PaperProvider>
+      <View style={styles.fill} onLayout={hideSplash}>
+        <WebViewApp />
+        <ToastHost />
+      </View>
     </SafeAreaProvider>
   );
 }
-
-// The app shows no icon: Paper's default icon would pull in an icon font and its glyph map.
-const paperSettings = { icon: () => null };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,23 +1,35 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MIN_TOUCH_TARGET, useAnnouncement } from './accessibility';
 
 export const LOAD_ERROR_TITLE = 'صفحه بارگیری نشد';
 export const LOAD_ERROR_HINT = 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 export const LOAD_ERROR_RETRY = 'تلاش دوباره';
 
+const PRIMARY = '#6750A4';
+const PRIMARY_PRESSED = '#523E8A';
+
 /** Shown over a page that failed to load, in place of the library's English one. */
 export function LoadError({ onRetry }: { onRetry: () => void }) {
+  useAnnouncement(`${LOAD_ERROR_TITLE}. ${LOAD_ERROR_HINT}`);
   return (
-    <View testID="load-error" style={styles.box}>
-      <Text variant="titleMedium" style={styles.text}>
-        {LOAD_ERROR_TITLE}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.text, styles.hint]}>
-        {LOAD_ERROR_HINT}
-      </Text>
-      <Button mode="contained" onPress={onRetry}>
-        {LOAD_ERROR_RETRY}
-      </Button>
+    <View testID="load-error" style={styles.box} accessibilityLiveRegion="assertive">
+      {/* Scrolls only when the largest text sizes leave no room: the button stays reachable. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={[styles.text, styles.title]}>
+          {LOAD_ERROR_TITLE}
+        </Text>
+        <Text style={[styles.text, styles.hint]}>{LOAD_ERROR_HINT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LOAD_ERROR_RETRY}
+          onPress={onRetry}
+          testID="load-error-retry"
+          style={({ pressed }) => [styles.button, { backgroundColor: pressed ? PRIMARY_PRESSED : PRIMARY }]}
+        >
+          <Text style={styles.buttonText}>{LOAD_ERROR_RETRY}</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
@@ -28,13 +40,19 @@ export function NoLoadingView() {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
+  box: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', writingDirection: 'rtl', color: '#1C1B1F' },
+  title: { fontSize: 16, lineHeight: 24, fontWeight: '500' },
+  hint: { fontSize: 14, lineHeight: 20, marginTop: 8, marginBottom: 24 },
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: 64,
+    maxWidth: '100%',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    padding: 24,
   },
-  text: { textAlign: 'center', writingDirection: 'rtl' },
-  hint: { marginTop: 8, marginBottom: 24 },
+  buttonText: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, fontWeight: '500', textAlign: 'center', letterSpacing: 0.1 },
 });

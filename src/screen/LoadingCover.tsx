@@ -1,33 +1,61 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { moveAccessibilityFocus } from './accessibility';
 
 const LOGO = require('../../assets/logo.png');
 
 export const COVER_INSET = { horizontal: 10, vertical: 50 } as const;
 export const LOGO_MAX_WIDTH = 400;
-// Paper draws its circle with a stroke of a tenth of its size.
-const SPINNER_SIZE = 40;
+
+export function loadingLabel(appName: string): string {
+  return appName ? `«${appName}» در حال بارگذاری است` : 'در حال بارگذاری';
+}
+
+// Android's own circle is drawn 48 wide with a stroke of 4; iOS has its large wheel.
+function spinnerSize(): number | 'large' {
+  return Platform.OS === 'android' ? ANDROID_SPINNER_SIZE : 'large';
+}
+export const ANDROID_SPINNER_SIZE = 48;
 
 function logoAspectRatio(): number {
   const source = Image.resolveAssetSource(LOGO);
   return source?.width && source?.height ? source.width / source.height : 1;
 }
 
-/** White cover with the logo and a spinner; it takes every touch while it shows. */
-export function LoadingCover() {
+/**
+ * White cover with the logo and a spinner; it takes every touch while it shows.
+ * For a screen reader it is one busy element, focused once when it appears.
+ */
+export function LoadingCover({ appName }: { appName: string }) {
   const { width } = useWindowDimensions();
   const logoWidth = Math.max(0, Math.min(LOGO_MAX_WIDTH, width - 2 * COVER_INSET.horizontal));
+  const cover = useRef<View>(null);
+  useEffect(() => moveAccessibilityFocus(cover.current), []);
   return (
-    <View testID="loading-cover" style={styles.cover} collapsable={false} onStartShouldSetResponder={() => true}>
+    <View
+      ref={cover}
+      testID="loading-cover"
+      style={styles.cover}
+      collapsable={false}
+      onStartShouldSetResponder={() => true}
+      // One stop: the logo and the spinner inside are not read on their own.
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={loadingLabel(appName)}
+      accessibilityState={{ busy: true }}
+    >
       <View testID="loading-cover-inner" style={styles.inner}>
         <Image
           testID="loading-cover-logo"
+          accessible={false}
+          accessibilityIgnoresInvertColors
           source={LOGO}
           resizeMode="contain"
           style={{ width: logoWidth, aspectRatio: logoAspectRatio() }}
         />
         <View style={styles.spinnerRow}>
-          <ActivityIndicator testID="loading-cover-spinner" animating color="#000000" size={SPINNER_SIZE} />
+          <ActivityIndicator testID="loading-cover-spinner" accessible={false} animating color="#000000" size={spinnerSize()} />
         </View>
       </View>
     </View>
@@ -43,5 +71,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinnerRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  spinnerRow: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
 });

@@ -1,37 +1,78 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncement } from './accessibility';
 import type { OfflineNoticeQueue } from './offlineNoticeHost';
 
 export const OFFLINE_NOTICE_TEXT = 'عدم اتصال شبکه';
 export const OFFLINE_NOTICE_BACKGROUND = '#FF5252';
+// A material message bar's defaults: up for 7 s once in, sliding in over 200 ms and out over 100 ms.
+export const OFFLINE_NOTICE_DURATION_MS = 7000;
+export const SLIDE_IN_MS = 200;
+export const SLIDE_OUT_MS = 100;
+// Far enough to start below the screen's edge: the bar's margin and one line.
+const SLIDE_DISTANCE = 80;
 
 export interface OfflineNoticeProps {
   host: OfflineNoticeQueue;
+  /** True while the loading cover lies above it: shown, but not announced. */
+  covered?: boolean;
 }
 
-/** The offline message bar, along the bottom of its parent; needs a react-native-paper Provider. */
-export function OfflineNotice({ host }: OfflineNoticeProps) {
+/** The offline message bar along the bottom of its parent. */
+export function OfflineNotice({ host, covered = false }: OfflineNoticeProps) {
   const latest = useSyncExternalStore(host.subscribe, host.latestRequest);
+  const insets = useSafeAreaInsets();
+  // The request at which the bar last went away: it shows while a later one stands. Each
+  // appearance follows a different one, so it also keys the announcement.
   const [dismissed, setDismissed] = useState(0);
+  const shown = latest > dismissed;
+  const [progress] = useState(() => new Animated.Value(0));
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  useEffect(() => {
+    if (latest === 0) return;
+    // A new request replaces the bar showing: it stays up for a fresh full duration.
+    clearTimeout(hideTimer.current);
+    Animated.timing(progress, { toValue: 1, duration: SLIDE_IN_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    hideTimer.current = setTimeout(() => {
+      Animated.timing(progress, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: true }).start(({ finished }) => {
+        // Not finished: a new request took the bar back up on the way out.
+        if (finished) setDismissed(latest);
+      });
+    }, SLIDE_IN_MS + OFFLINE_NOTICE_DURATION_MS);
+  }, [latest, progress]);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  useAnnouncement(shown && !covered ? OFFLINE_NOTICE_TEXT : null, dismissed);
+
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE + insets.bottom, 0] });
   return (
-    // A new request replaces the bar showing: keyed by request, it restarts with a fresh default duration.
-    <Snackbar
-      key={latest}
-      visible={latest > dismissed}
-      onDismiss={() => setDismissed(latest)}
-      wrapperStyle={styles.wrapper}
-      style={styles.bar}
-      testID="offline-notice"
+    // Always there, so TalkBack reads the bar as it comes into this live region.
+    <View
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      style={[styles.wrapper, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }]}
     >
-      {OFFLINE_NOTICE_TEXT}
-    </Snackbar>
+      {shown ? (
+        <Animated.View
+          testID="offline-notice"
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={OFFLINE_NOTICE_TEXT}
+          style={[styles.bar, { opacity: progress, transform: [{ translateY: slide }] }]}
+        >
+          <Text style={styles.text}>{OFFLINE_NOTICE_TEXT}</Text>
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { backgroundColor: OFFLINE_NOTICE_BACKGROUND },
+  // It grows with the text: at the largest font scales the line wraps inside the bar.
+  bar: { margin: 8, minHeight: 48, borderRadius: 4, elevation: 2, backgroundColor: OFFLINE_NOTICE_BACKGROUND },
+  text: { marginHorizontal: 16, marginVertical: 14, color: '#FFFFFF', fontSize: 14, lineHeight: 20, letterSpacing: 0.25, writingDirection: 'rtl' },
 });

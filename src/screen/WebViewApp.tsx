@@ -1,17 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import { appValues } from '../main';
 import { appExit } from '../platform/appExit';
+import { appDisplayName } from '../platform/appName';
 import { routeBackRequests } from '../platform/backRequests';
 import { cookieStore } from '../platform/cookieStore';
 import { AndroidDownloads } from '../platform/downloads';
 import { externalApps } from '../platform/externalApps';
 import { platformName, webDebugging } from '../platform/platformName';
 import { reportError } from '../platform/ports';
+import { moveAccessibilityFocus } from './accessibility';
 import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
 import { OfflineNotice } from './OfflineNotice';
@@ -54,18 +56,34 @@ export function WebViewApp({ ports }: Props) {
   );
   useEffect(() => () => state.dispose(), [state]);
 
+  // When the cover lifts, the screen reader's focus goes to the page it uncovered.
+  const covered = appValues.isLoading;
+  const pageLayer = useRef<View>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) moveAccessibilityFocus(pageLayer.current);
+    wasCovered.current = covered;
+  }, [covered]);
+
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View testID="page-frame" style={styles.screen}>
+      {/* Hidden from the screen reader while the cover lies above it. */}
+      <View
+        ref={pageLayer}
+        testID="page-frame"
+        style={styles.screen}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+      >
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
           <PanelWebView state={state} webDebugging={webDebugging} downloads={downloads} />
         </SafeAreaView>
         {downloads ? <DownloadBar controller={downloads.controller} /> : null}
         {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}
-        <OfflineNotice host={noticeHost} />
+        <OfflineNotice host={noticeHost} covered={covered} />
       </View>
-      {appValues.isLoading ? <LoadingCover /> : null}
+      {covered ? <LoadingCover appName={appDisplayName} /> : null}
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Platform, ToastAndroid } from 'react-native';
+import { AccessibilityInfo, Platform, ToastAndroid } from 'react-native';
 
 import { AppRoot, appShell } from '../shell';
 import { STARTUP_TOAST } from '../../main';
 import { toastService } from '../toast';
 
-// The first test pays for loading React Native and Paper: on a loaded machine that alone
+// The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
 jest.setTimeout(60_000);
 
@@ -60,12 +60,32 @@ describe('the start-up toast', () => {
       await act(async () => appShell.mount());
       act(() => toastService.show(STARTUP_TOAST));
       const text = screen.getByText('عدم اتصال شبکه');
-      expect(text.props.style).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
-      expect(screen.getByTestId('in-app-toast').props.style).toContainEqual({ backgroundColor: '#000000' });
+      expect(text).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
+      expect(screen.getByTestId('in-app-toast')).toHaveStyle({ backgroundColor: '#000000' });
       act(() => jest.advanceTimersByTime(999));
       expect(screen.queryByText('عدم اتصال شبکه')).not.toBeNull();
       act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByText('عدم اتصال شبکه')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('on iOS is an alert that VoiceOver announces once per toast, not at each rebuild', async () => {
+    jest.useFakeTimers();
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    try {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const view = render(<AppRoot />);
+      await act(async () => appShell.mount());
+      act(() => toastService.show(STARTUP_TOAST));
+      expect(screen.getByRole('alert', { name: 'عدم اتصال شبکه' })).toBeOnTheScreen();
+      view.rerender(<AppRoot />);
+      expect(announce.mock.calls).toEqual([['عدم اتصال شبکه']]);
+      act(() => jest.advanceTimersByTime(1000));
+      act(() => toastService.show(STARTUP_TOAST));
+      expect(announce).toHaveBeenCalledTimes(2);
     } finally {
       jest.useRealTimers();
     }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
@@ -8,7 +7,7 @@ import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
-// The first test pays for loading React Native and Paper: on a loaded machine that alone
+// The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
 jest.setTimeout(60_000);
 
@@ -22,12 +21,11 @@ function renderScreen(platform: 'android' | 'ios' = 'ios') {
   const ports = fakeScreenPorts(platform);
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={MD3LightTheme}>
-        <WebViewApp ports={ports} />
-      </PaperProvider>
+      <WebViewApp ports={ports} />
     </SafeAreaProvider>,
   );
-  return { ...view, ports, webView: () => screen.getByTestId('web-view') };
+  // The page layer is hidden from the screen reader while the cover shows; the events still reach it.
+  return { ...view, ports, webView: () => screen.getByTestId('web-view', { includeHiddenElements: true }) };
 }
 
 function nav(url: string, canGoBack = false) {
@@ -108,7 +106,7 @@ describe('the web view', () => {
 
   it('lies inside the safe area on all four sides', () => {
     renderScreen();
-    const frame = screen.getByTestId('page-frame');
+    const frame = screen.getByTestId('page-frame', { includeHiddenElements: true });
     const safeArea = frame.children[0] as { props: { edges?: string[] } };
     expect(safeArea.props.edges).toEqual(['top', 'right', 'bottom', 'left']);
   });
@@ -230,19 +228,21 @@ describe('the loading cover', () => {
     }
   });
 
-  it('keeps the spinner black, 4 wide in stroke, at the bottom of the inner area', () => {
-    renderScreen();
+  it.each([
+    ['android', 48],
+    ['ios', 'large'],
+  ] as const)('on %s keeps the platform spinner black at the bottom of the inner area (%s)', (platform, size) => {
+    renderScreen(platform);
     expect(StyleSheet.flatten(screen.getByTestId('loading-cover-inner').props.style)).toMatchObject({
       marginHorizontal: 10,
       marginVertical: 50,
       alignItems: 'center',
       justifyContent: 'center',
     });
-    const spinner = screen.getByTestId('loading-cover-spinner');
-    const ring = StyleSheet.flatten(
-      spinner.findAll((node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style) as { borderWidth?: number } | undefined)?.borderWidth !== undefined)[0]?.props.style,
-    );
-    expect(ring).toMatchObject({ borderWidth: 4, borderColor: '#000000' });
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    // Android's circle at 48 has a stroke of 4.
+    expect(spinner.props).toMatchObject({ animating: true, color: '#000000', size });
+    expect(StyleSheet.flatten(spinner.parent?.props.style)).toMatchObject({ position: 'absolute', bottom: 0, alignItems: 'center' });
   });
 });
 
@@ -386,7 +386,7 @@ describe('a page that fails to load', () => {
   it('on android shows a Persian message whose retry refreshes the page (reload)', async () => {
     const { webView } = renderScreen('android');
     await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`)));
-    const errorView = render(<PaperProvider theme={MD3LightTheme}>{webView().props.renderError('net', -2, 'failed')}</PaperProvider>);
+    const errorView = render(webView().props.renderError('net', -2, 'failed'));
     expect(errorView.getByText('صفحه بارگیری نشد')).toBeTruthy();
     await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
     expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
@@ -404,7 +404,7 @@ describe('a page that fails to load', () => {
       fireEvent(webView(), ...ios.decided(`${BASE}transfers`));
       fireEvent(webView(), ...ios.failed(before.length > 0 ? `${BASE}accounts` : ''));
     });
-    const errorView = render(<PaperProvider theme={MD3LightTheme}>{webView().props.renderError('net', -2, 'failed')}</PaperProvider>);
+    const errorView = render(webView().props.renderError('net', -2, 'failed'));
     await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
     expect(webViewMock.commands.loadUrl).toHaveBeenCalledTimes(1);
     expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(expected);
@@ -443,7 +443,7 @@ describe('a dead web process', () => {
     await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}fa/auth/signin`)));
     expect(webViewMock.mounts).toBe(2);
 
-    const errorView = render(<PaperProvider theme={MD3LightTheme}>{webView().props.renderError('net', -2, 'failed')}</PaperProvider>);
+    const errorView = render(webView().props.renderError('net', -2, 'failed'));
     await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
     expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
     expect(ports.appExit.leave).not.toHaveBeenCalled();

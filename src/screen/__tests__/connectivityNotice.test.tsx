@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider as PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONNECTION_KINDS, type ConnectionKind, type ConnectivityStatus } from '../../connectivity/ConnectivityStatus';
 import { NetworkConnectivity } from '../../connectivity/NetworkConnectivity';
@@ -8,13 +8,15 @@ import { OFFLINE_NOTICE_TEXT, OfflineNotice } from '../OfflineNotice';
 import { OfflineNoticeQueue } from '../offlineNoticeHost';
 import { type ScreenPorts, WebViewAppState } from '../WebViewAppState';
 
-// The first test pays for loading React Native and Paper: on a loaded machine that alone
+// The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
 jest.setTimeout(60_000);
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 const status = (kind: ConnectionKind, online: boolean): ConnectivityStatus => new Map([[kind, online]]);
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -115,9 +117,9 @@ describe('OfflineNotice', () => {
 
   const renderNotice = (host: OfflineNoticeQueue) =>
     render(
-      <PaperProvider>
+      <SafeAreaProvider initialMetrics={METRICS}>
         <OfflineNotice host={host} />
-      </PaperProvider>,
+      </SafeAreaProvider>,
     );
   // In steps, so each state change renders (and starts the next animation) before time goes on.
   const advance = (ms: number) => {

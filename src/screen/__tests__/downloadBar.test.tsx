@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
 import PanelNative from '../../../modules/panel-native';
 import { FAILURE_REASONS } from '../../downloads/messages';
 import { WebViewApp } from '../WebViewApp';
+import { appValues } from '../../main';
 import { BASE, fakeScreenPorts, resetAppValues } from './fakes';
 
-// Loading React Native and Paper takes a while on a busy machine.
+// Loading React Native takes a while on a busy machine.
 jest.setTimeout(60_000);
 
 const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
@@ -22,9 +22,7 @@ function renderScreen(platform: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', platform);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={MD3LightTheme}>
-        <WebViewApp ports={fakeScreenPorts(platform)} />
-      </PaperProvider>
+      <WebViewApp ports={fakeScreenPorts(platform)} />
     </SafeAreaProvider>,
   );
   return () => screen.getByTestId('web-view');
@@ -54,6 +52,8 @@ function updated(state: string, overrides: Record<string, unknown> = {}) {
 beforeEach(() => {
   jest.clearAllMocks();
   resetAppValues();
+  // Downloads start from a page: the loading cover has lifted.
+  appValues.isLoading = false;
   webViewMock.reset();
   native.prepareDownloads.mockResolvedValue(FOLDER);
   native.openFile.mockResolvedValue(undefined);
