@@ -252,6 +252,36 @@ describe('the failed-page view, as a screen reader meets it', () => {
   });
 });
 
+describe('the buttons', () => {
+  // What the responder system hands a Pressable when a finger lands and lifts.
+  const touch = () => ({
+    nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: Date.now(), identifier: 1, target: 1 },
+    persist() {},
+    currentTarget: { measure: () => {} },
+  });
+  const look = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor;
+
+  it.each([
+    ['the retry button', LOAD_ERROR_RETRY, () => <LoadError onRetry={() => {}} />],
+    ['a download button', DOWNLOAD_TEXTS.open, () => <DownloadBar controller={fakeDownloads(ready).controller} />],
+  ])('%s shows that it is pressed, and stops showing it after the finger lifts', (_name, label, view) => {
+    jest.useFakeTimers();
+    try {
+      render(inSafeArea(view()));
+      const idle = look(label);
+      act(() => fireEvent(screen.getByRole('button', { name: label }), 'responderGrant', touch()));
+      const pressed = look(label);
+      expect(pressed).toBeDefined();
+      expect(pressed).not.toBe(idle);
+      act(() => fireEvent(screen.getByRole('button', { name: label }), 'responderRelease', touch()));
+      act(() => jest.advanceTimersByTime(500));
+      expect(look(label)).toBe(idle);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 // Text layout is native: what can be checked here is that nothing stops the views growing
 // with the text (no fixed height, no cut lines), that rows wrap, and where text is capped.
 describe.each([
