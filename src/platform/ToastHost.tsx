@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnnouncement } from '../screen/accessibility';
+import { SPOKEN_LANGUAGE, useAnnouncement } from '../screen/accessibility';
 import type { ToastRequest } from './ports';
 import { subscribeInAppToasts } from './toast';
 
@@ -34,6 +34,7 @@ export function ToastHost() {
           accessible
           accessibilityRole="alert"
           accessibilityLabel={toast.request.text}
+          accessibilityLanguage={SPOKEN_LANGUAGE}
           style={[styles.toast, { backgroundColor: toast.request.backgroundColor }]}
         >
           <Text style={[styles.text, { color: toast.request.textColor, fontSize: toast.request.fontSize }]}>{toast.request.text}</Text>

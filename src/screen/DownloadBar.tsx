@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DownloadController, DownloadView } from '../downloads/DownloadController';
 import { DOWNLOAD_TEXTS } from '../downloads/messages';
 import { reportError } from '../platform/ports';
-import { MIN_TOUCH_TARGET, useAnnouncement } from './accessibility';
+import { MIN_TOUCH_TARGET, SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 
 interface Props {
   controller: DownloadController;
@@ -21,6 +21,7 @@ function BarButton({ label, onPress, testID }: { label: string; onPress: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityLanguage={SPOKEN_LANGUAGE}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       testID={testID}
@@ -58,12 +59,12 @@ export function DownloadBar({ controller }: Props) {
       >
         <View accessibilityLiveRegion="polite">
           {view.kind === 'none' ? null : (
-            <Text style={styles.text} testID="download-text" maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
+            <Text style={styles.text} testID="download-text" accessibilityLanguage={SPOKEN_LANGUAGE} maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
               {view.text}
             </Text>
           )}
           {view.kind === 'ready' && view.note ? (
-            <Text style={styles.note} testID="download-note" maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
+            <Text style={styles.note} testID="download-note" accessibilityLanguage={SPOKEN_LANGUAGE} maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
               {view.note}
             </Text>
           ) : null}
@@ -75,6 +76,7 @@ export function DownloadBar({ controller }: Props) {
             accessible
             accessibilityRole="progressbar"
             accessibilityLabel={DOWNLOAD_PROGRESS_LABEL}
+            accessibilityLanguage={SPOKEN_LANGUAGE}
             accessibilityValue={known ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined}
           >
             {/* The fill grows from the start edge: the right one in the app's right-to-left layout. */}

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TOUCH_TARGET, useAnnouncement } from './accessibility';
+import { MIN_TOUCH_TARGET, SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 
 export const LOAD_ERROR_TITLE = 'صفحه بارگیری نشد';
 export const LOAD_ERROR_HINT = 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
@@ -16,13 +16,14 @@ export function LoadError({ onRetry }: { onRetry: () => void }) {
     <View testID="load-error" style={styles.box} accessibilityLiveRegion="assertive">
       {/* Scrolls only when the largest text sizes leave no room: the button stays reachable. */}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text accessibilityRole="header" style={[styles.text, styles.title]}>
+        <Text accessibilityRole="header" accessibilityLanguage={SPOKEN_LANGUAGE} style={[styles.text, styles.title]}>
           {LOAD_ERROR_TITLE}
         </Text>
-        <Text style={[styles.text, styles.hint]}>{LOAD_ERROR_HINT}</Text>
+        <Text accessibilityLanguage={SPOKEN_LANGUAGE} style={[styles.text, styles.hint]}>{LOAD_ERROR_HINT}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={LOAD_ERROR_RETRY}
+          accessibilityLanguage={SPOKEN_LANGUAGE}
           onPress={onRetry}
           testID="load-error-retry"
           style={({ pressed }) => [styles.button, { backgroundColor: pressed ? PRIMARY_PRESSED : PRIMARY }]}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { moveAccessibilityFocus } from './accessibility';
+import { moveAccessibilityFocus, SPOKEN_LANGUAGE } from './accessibility';
 
 const LOGO = require('../../assets/logo.png');
 
@@ -43,6 +43,7 @@ export function LoadingCover({ appName }: { appName: string }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={loadingLabel(appName)}
+      accessibilityLanguage={SPOKEN_LANGUAGE}
       accessibilityState={{ busy: true }}
     >
       <View testID="loading-cover-inner" style={styles.inner}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAnnouncement } from './accessibility';
+import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 import type { OfflineNoticeQueue } from './offlineNoticeHost';
 
 export const OFFLINE_NOTICE_TEXT = 'عدم اتصال شبکه';
@@ -61,6 +61,7 @@ export function OfflineNotice({ host, covered = false }: OfflineNoticeProps) {
           accessible
           accessibilityRole="alert"
           accessibilityLabel={OFFLINE_NOTICE_TEXT}
+          accessibilityLanguage={SPOKEN_LANGUAGE}
           style={[styles.bar, { opacity: progress, transform: [{ translateY: slide }] }]}
         >
           <Text style={styles.text}>{OFFLINE_NOTICE_TEXT}</Text>

@@ -17,5 +17,8 @@ export function moveAccessibilityFocus(view: HostInstance | null): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
+// VoiceOver reads a label in the device's language unless told: every text here is Persian.
+export const SPOKEN_LANGUAGE = 'fa-IR';
+
 // Android's floor for a touch target is 48 dp; iOS asks for 44 pt: one figure serves both.
 export const MIN_TOUCH_TARGET = 48;

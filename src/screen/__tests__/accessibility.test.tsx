@@ -349,7 +349,15 @@ describe('right to left', () => {
     }
   }
 
-  it.each(['android', 'ios'] as const)('on %s no view of the app assumes left to right', (platform) => {
+  // Every element a screen reader stops at: labelled, or text outside a labelled group.
+  function expectSpokenInPersian() {
+    const stops = allNodes().filter((n) => n.props.accessibilityLabel || (n.type === 'Text' && !ancestors(n).some((a) => a.props.accessible)));
+    expect(stops.length).toBeGreaterThan(5);
+    const unmarked = stops.filter((n) => n.props.accessibilityLanguage !== 'fa-IR');
+    expect(unmarked.map((n) => n.props.testID ?? n.props.accessibilityLabel ?? n.props.children)).toEqual([]);
+  }
+
+  it.each(['android', 'ios'] as const)('on %s no view of the app assumes left to right, nor an English voice', (platform) => {
     jest.replaceProperty(Platform, 'OS', platform);
     const host = new OfflineNoticeQueue();
     host.show();
@@ -365,8 +373,10 @@ describe('right to left', () => {
       ),
     );
     expectNoLeftToRight();
+    expectSpokenInPersian();
     show(ready);
     expectNoLeftToRight();
+    expectSpokenInPersian();
     // The first button sits at the start edge: the right one in the app's layout.
     const row = hostParent(screen.getByRole('button', { name: DOWNLOAD_TEXTS.open }));
     expect(within(row).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
