@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
@@ -7,7 +7,7 @@ import type { OfflineNoticeQueue } from './offlineNoticeHost';
 
 export const OFFLINE_NOTICE_TEXT = 'عدم اتصال شبکه';
 export const OFFLINE_NOTICE_BACKGROUND = '#FF5252';
-// A material message bar's defaults: up for 7 s once in, sliding in over 200 ms and out over 100 ms.
+// A material message bar's defaults: up for 7 s once in (longer if the user asks for it), sliding in over 200 ms and out over 100 ms.
 export const OFFLINE_NOTICE_DURATION_MS = 7000;
 export const SLIDE_IN_MS = 200;
 export const SLIDE_OUT_MS = 100;
@@ -30,6 +30,19 @@ export function OfflineNotice({ host, covered = false }: OfflineNoticeProps) {
   const shown = latest > dismissed;
   const [progress] = useState(() => new Animated.Value(0));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const duration = useRef(OFFLINE_NOTICE_DURATION_MS);
+  // Android's "time to take action" setting can ask for messages to stay up longer.
+  useEffect(() => {
+    let mounted = true;
+    AccessibilityInfo.getRecommendedTimeoutMillis(OFFLINE_NOTICE_DURATION_MS)
+      .then((ms) => {
+        if (mounted && typeof ms === 'number' && ms > OFFLINE_NOTICE_DURATION_MS) duration.current = ms;
+      })
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (latest === 0) return;
@@ -41,7 +54,7 @@ export function OfflineNotice({ host, covered = false }: OfflineNoticeProps) {
         // Not finished: a new request took the bar back up on the way out.
         if (finished) setDismissed(latest);
       });
-    }, SLIDE_IN_MS + OFFLINE_NOTICE_DURATION_MS);
+    }, SLIDE_IN_MS + duration.current);
   }, [latest, progress]);
   useEffect(() => () => clearTimeout(hideTimer.current), []);
 

@@ -166,6 +166,20 @@ describe('the offline bar, as a screen reader meets it', () => {
     expect(announce).toHaveBeenCalledTimes(2);
   });
 
+  it('on Android stays up as long as the accessibility timeout the user chose', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // What the Android module answers when "Time to take action" is set to one minute.
+    jest.mocked(AccessibilityInfo.getRecommendedTimeoutMillis).mockResolvedValueOnce(60_000);
+    const host = new OfflineNoticeQueue();
+    renderNotice(host);
+    await act(async () => {});
+    act(() => host.show());
+    advance(60_000);
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+    advance(1_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('on iOS keeps quiet beneath the loading cover, and speaks when the cover lifts while it shows', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const host = new OfflineNoticeQueue();
