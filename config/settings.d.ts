@@ -10,8 +10,15 @@ export interface AppSettings {
 }
 
 export declare class SettingsError extends Error {
-  constructor(setting: string, problem: string);
+  /** `problem` follows the value in the message: what is wrong with it and what would be right. */
+  constructor(setting: string, value: unknown, problem: string);
+  readonly setting: string;
+  readonly value: unknown;
+  readonly problem: string;
 }
+
+/** A value as a message shows it: quoted, on one line, with invisible characters spelled out. */
+export declare function shown(value: unknown): string;
 
 export declare function validateBaseUrl(value: unknown): string;
 export declare function validateProbeHost(value: unknown): string;
@@ -22,26 +29,3 @@ export declare function validateSettings(input: {
   webDebuggingInRelease?: unknown;
   secureScreen?: unknown;
 }): AppSettings;
-
-/** What the stores and the home screen know the app by. */
-export interface AppIdentity {
-  displayName: string;
-  androidPackage: string;
-  iosBundleId: string;
-  version: string;
-  /** Android versionCode and iOS buildNumber. */
-  buildNumber: number;
-}
-
-export declare function validateDisplayName(value: unknown): string;
-export declare function validateAndroidPackage(value: unknown): string;
-export declare function validateIosBundleId(value: unknown): string;
-export declare function validateVersion(value: unknown): string;
-export declare function validateBuildNumber(value: unknown): number;
-export declare function validateIdentity(input: {
-  displayName: unknown;
-  androidPackage: unknown;
-  iosBundleId: unknown;
-  version: unknown;
-  buildNumber: unknown;
-}): AppIdentity;
