@@ -188,6 +188,7 @@ describe('a wrong setting', () => {
     }
     expect(thrown).toBeInstanceOf(Error);
     expect((thrown as Error).message).toBe(lineFor(variable, value, rest));
+    expect((thrown as Error).message).not.toMatch(/[\n\r\u2028\u2029]/);
     // What Expo CLI prints: toString() of an error it takes for its own config error.
     expect((thrown as Error).name).toBe('ConfigError');
     expect(String(thrown)).toBe(lineFor(variable, value, rest));
