@@ -40,11 +40,12 @@ function fromEnvironment(validate, variables, env = process.env) {
   } catch (error) {
     if (!(error instanceof SettingsError) || !variables[error.setting]) throw error;
     const [variable] = variables[error.setting];
-    const value = shown(error.value);
+    const value = shown(input[error.setting]);
+    const rest = error.followsValue ? ` ${error.problem}` : `: ${error.problem}`;
     throw new BuildSettingError(
       env[variable] !== undefined
-        ? `${variable}=${value} (${error.setting} in app.config.ts) ${error.problem}`
-        : `${error.setting} ${value} (the default in app.config.ts; ${variable} is not set) ${error.problem}`,
+        ? `${variable}=${value} (${error.setting} in app.config.ts)${rest}`
+        : `${error.setting} ${value} (the default in app.config.ts; ${variable} is not set)${rest}`,
     );
   }
 }

@@ -12,9 +12,13 @@ export interface AppSettings {
 export declare class SettingsError extends Error {
   /** `problem` follows the value in the message: what is wrong with it and what would be right. */
   constructor(setting: string, value: unknown, problem: string);
+  /** The older form: the problem alone, the value written into it. */
+  constructor(setting: string, problem: string);
   readonly setting: string;
   readonly value: unknown;
   readonly problem: string;
+  /** false for the older form, whose problem holds the value */
+  readonly followsValue: boolean;
 }
 
 /** A value as a message shows it: quoted, on one line, with invisible characters spelled out. */

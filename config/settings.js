@@ -14,13 +14,19 @@ function shown(value) {
 }
 
 class SettingsError extends Error {
-  /** `problem` follows the value in the message: what is wrong with it and what would be right. */
+  /**
+   * `problem` follows the value in the message: what is wrong with it and what
+   * would be right. The older form (setting, problem) gives the problem alone.
+   */
   constructor(setting, value, problem) {
-    super(`Invalid setting ${setting}: ${shown(value)} ${problem}`);
+    const text = arguments.length < 3 ? String(value) : `${shown(value)} ${problem}`;
+    super(`Invalid setting ${setting}: ${text}`);
     this.name = 'SettingsError';
     this.setting = setting;
-    this.value = value;
-    this.problem = problem;
+    // The older form's problem holds the value already: it reads as its own clause.
+    this.value = arguments.length < 3 ? undefined : value;
+    this.problem = arguments.length < 3 ? text : problem;
+    this.followsValue = arguments.length >= 3;
   }
 }
 
