@@ -1,5 +1,6 @@
 // The app's icon set: the files `npm run icons` makes from the logo, and what
-// each must be for the stores. Shared by the settings check and the generator.
+// each must be for the stores. Shared by the settings check and the generator;
+// build only: the app never loads it.
 const fs = require('fs');
 const path = require('path');
 
