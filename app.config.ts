@@ -1,35 +1,40 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { fromEnvironment, hostOf } from './config/buildSettings';
 import { iconPaths, validateIcons } from './config/icons';
-import { validateIdentity, validateSettings } from './config/settings';
+import { validateIdentity } from './config/identity';
+import { validateSettings } from './config/settings';
+
+// Each setting is read from its environment variable for one build, or else
+// from the default here; a wrong value stops the build with one line naming
+// the variable and what would be right.
 
 // The panel this build wraps. PLACEHOLDER: replace with the bank's panel address
 // (or set PANEL_BASE_URL when building). `.example` never resolves, so a build
 // left on the placeholder shows the offline notice rather than a stranger's site.
 const DEFAULT_BASE_URL = 'https://panel.bank.example/';
 
-export const settings = validateSettings({
-  baseUrl: process.env.PANEL_BASE_URL ?? DEFAULT_BASE_URL,
+export const settings = fromEnvironment(validateSettings, {
+  baseUrl: ['PANEL_BASE_URL', DEFAULT_BASE_URL],
   // The panel's own host by default: its lookup says what the user cares about
   // (can the panel be reached) and tells no third party that the app is running.
-  probeHost: process.env.PANEL_PROBE_HOST ?? new URL(process.env.PANEL_BASE_URL ?? DEFAULT_BASE_URL).hostname,
-  webDebuggingInRelease: process.env.WEB_DEBUGGING_IN_RELEASE,
-  secureScreen: process.env.SECURE_SCREEN,
+  probeHost: ['PANEL_PROBE_HOST', (read: { baseUrl?: unknown }) => hostOf(read.baseUrl)],
+  webDebuggingInRelease: ['WEB_DEBUGGING_IN_RELEASE'],
+  secureScreen: ['SECURE_SCREEN'],
 });
 
-// The app as the stores and the home screen know it; each can be set for one
-// build from the environment (APP_DISPLAY_NAME, ...). PLACEHOLDER ids: replace
+// The app as the stores and the home screen know it. PLACEHOLDER ids: replace
 // `com.example.bankpanel` with the bank's own (the stores refuse `com.example`).
 // A release raises the build number by APP_BUILD_NUMBER or on the build service.
-export const identity = validateIdentity({
-  displayName: process.env.APP_DISPLAY_NAME ?? 'Bank Panel',
-  androidPackage: process.env.APP_ANDROID_PACKAGE ?? 'com.example.bankpanel',
-  iosBundleId: process.env.APP_IOS_BUNDLE_ID ?? 'com.example.bankpanel',
-  version: process.env.APP_VERSION ?? '1.0.0',
-  buildNumber: process.env.APP_BUILD_NUMBER ?? '1',
+export const identity = fromEnvironment(validateIdentity, {
+  displayName: ['APP_DISPLAY_NAME', 'Bank Panel'],
+  androidPackage: ['APP_ANDROID_PACKAGE', 'com.example.bankpanel'],
+  iosBundleId: ['APP_IOS_BUNDLE_ID', 'com.example.bankpanel'],
+  version: ['APP_VERSION', '1.0.0'],
+  buildNumber: ['APP_BUILD_NUMBER', '1'],
 });
 // Made from assets/logo.png by `npm run icons`.
-const icons = iconPaths(validateIcons(process.env.APP_ICONS ?? './assets/icon'));
+const icons = iconPaths(fromEnvironment(({ icons }: { icons: unknown }) => validateIcons(icons), { icons: ['APP_ICONS', './assets/icon'] }));
 
 // SDK 57's template levels. minSdk 24 (Android 7.0): React Native's own floor,
 // and the first release with the web view's service-worker controller, which the

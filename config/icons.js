@@ -1,5 +1,6 @@
 // The app's icon set: the files `npm run icons` makes from the logo, and what
-// each must be for the stores. Shared by the settings check and the generator.
+// each must be for the stores. Shared by the settings check and the generator;
+// build only: the app never loads it.
 const fs = require('fs');
 const path = require('path');
 
@@ -71,15 +72,15 @@ function iconSetProblems(dir) {
 // The `icons` setting: a folder of the project holding a set fit to ship.
 function validateIcons(value, projectRoot = path.resolve(__dirname, '..')) {
   if (typeof value !== 'string' || !value.startsWith('./')) {
-    throw new SettingsError('icons', `"${String(value)}" must be a folder of the project written as "./folder"`);
+    throw new SettingsError('icons', value, 'must be a folder of the project written as "./folder", like "./assets/icon"');
   }
   const dir = path.resolve(projectRoot, value);
   if (path.relative(projectRoot, dir).startsWith('..') || !fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
-    throw new SettingsError('icons', `"${value}" is not a folder inside the project`);
+    throw new SettingsError('icons', value, 'is not a folder inside the project, like "./assets/icon"');
   }
   const problems = iconSetProblems(dir);
   if (problems.length) {
-    throw new SettingsError('icons', `"${value}": ${problems.join('; ')} (run "npm run icons" to make the set)`);
+    throw new SettingsError('icons', value, `does not hold a set fit to ship: ${problems.join('; ')}; make it with "npm run icons -- --out ${value}"`);
   }
   return `./${path.relative(projectRoot, dir).split(path.sep).join('/')}`;
 }

@@ -10,8 +10,19 @@ export interface AppSettings {
 }
 
 export declare class SettingsError extends Error {
+  /** `problem` follows the value in the message: what is wrong with it and what would be right. */
+  constructor(setting: string, value: unknown, problem: string);
+  /** The older form: the problem alone, the value written into it. */
   constructor(setting: string, problem: string);
+  readonly setting: string;
+  readonly value: unknown;
+  readonly problem: string;
+  /** false for the older form, whose problem holds the value */
+  readonly followsValue: boolean;
 }
+
+/** A value as a message shows it: quoted, on one line, with invisible characters spelled out. */
+export declare function shown(value: unknown): string;
 
 export declare function validateBaseUrl(value: unknown): string;
 export declare function validateProbeHost(value: unknown): string;
@@ -22,26 +33,3 @@ export declare function validateSettings(input: {
   webDebuggingInRelease?: unknown;
   secureScreen?: unknown;
 }): AppSettings;
-
-/** What the stores and the home screen know the app by. */
-export interface AppIdentity {
-  displayName: string;
-  androidPackage: string;
-  iosBundleId: string;
-  version: string;
-  /** Android versionCode and iOS buildNumber. */
-  buildNumber: number;
-}
-
-export declare function validateDisplayName(value: unknown): string;
-export declare function validateAndroidPackage(value: unknown): string;
-export declare function validateIosBundleId(value: unknown): string;
-export declare function validateVersion(value: unknown): string;
-export declare function validateBuildNumber(value: unknown): number;
-export declare function validateIdentity(input: {
-  displayName: unknown;
-  androidPackage: unknown;
-  iosBundleId: unknown;
-  version: unknown;
-  buildNumber: unknown;
-}): AppIdentity;

@@ -1,66 +1,100 @@
-// Build-time settings of the app. app.config.ts validates them when the config
-// is evaluated, so a wrong value stops the build instead of shipping. Plain
-// CommonJS: the config evaluator loads it with Node's own require.
+// The panel settings of the app, fixed at build time. app.config.ts validates
+// them when the config is evaluated, so a wrong value stops the build instead of
+// shipping, and the app checks them again at start (src/platform/settings.ts).
+// Only what that re-check needs lives here: this file is in the app's bundle.
+// Plain CommonJS: the config evaluator loads it with Node's own require.
+
+/** A value as a message shows it: quoted, on one line, with invisible characters spelled out. */
+function shown(value) {
+  if (typeof value !== 'string') return String(value);
+  return JSON.stringify(value).replace(
+    /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu,
+    (char) => (char === '\u200c' || char === '\u200d' ? char : `\\u${char.codePointAt(0).toString(16).padStart(4, '0')}`),
+  );
+}
 
 class SettingsError extends Error {
-  constructor(setting, problem) {
-    super(`Invalid setting ${setting}: ${problem}`);
+  /**
+   * `problem` follows the value in the message: what is wrong with it and what
+   * would be right. The older form (setting, problem) gives the problem alone.
+   */
+  constructor(setting, value, problem) {
+    const text = arguments.length < 3 ? String(value) : `${shown(value)} ${problem}`;
+    super(`Invalid setting ${setting}: ${text}`);
     this.name = 'SettingsError';
+    this.setting = setting;
+    // The older form's problem holds the value already: it reads as its own clause.
+    this.value = arguments.length < 3 ? undefined : value;
+    this.problem = arguments.length < 3 ? text : problem;
+    this.followsValue = arguments.length >= 3;
   }
 }
+
+const EXAMPLE_BASE_URL = '"https://panel.yourbank.example/"';
 
 // Letters, digits and inner hyphens per label; at least two labels; no trailing dot.
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 
-function validateBaseUrl(value) {
-  if (typeof value !== 'string' || value === '') {
-    throw new SettingsError('baseUrl', 'it must be a non-empty text');
-  }
-  let url;
+function parsedUrl(value) {
   try {
-    url = new URL(value);
+    return new URL(value);
   } catch {
-    throw new SettingsError('baseUrl', `"${value}" is not an absolute address`);
+    return undefined;
+  }
+}
+
+function validateBaseUrl(value) {
+  const fail = (problem) => {
+    throw new SettingsError('baseUrl', value, problem);
+  };
+  if (typeof value !== 'string' || value === '') {
+    fail(`is empty; it must be the panel's https address ending in "/", like ${EXAMPLE_BASE_URL}`);
+  }
+  const url = parsedUrl(value);
+  if (!url) {
+    const withScheme = parsedUrl(`https://${value}`);
+    fail(`is not an absolute address; write it whole, like ${withScheme?.hostname.includes('.') ? shown(withScheme.href) : EXAMPLE_BASE_URL}`);
   }
   if (url.protocol !== 'https:') {
-    throw new SettingsError('baseUrl', `"${value}" must use https`);
+    fail(`must use https, like ${url.host ? shown(`https://${url.host}${url.pathname}`) : EXAMPLE_BASE_URL}`);
   }
   if (url.username !== '' || url.password !== '') {
-    throw new SettingsError('baseUrl', `"${value}" must not carry a user name or password`);
+    fail(`must not carry a user name or password: ${shown(`https://${url.host}${url.pathname}`)}`);
   }
   if (url.search !== '' || value.includes('?')) {
-    throw new SettingsError('baseUrl', `"${value}" must not have a query`);
+    fail(`must not have a query ("?..."): ${shown(`https://${url.host}${url.pathname}`)}`);
   }
   if (url.hash !== '' || value.includes('#')) {
-    throw new SettingsError('baseUrl', `"${value}" must not have a fragment`);
+    fail(`must not have a fragment ("#..."): ${shown(`https://${url.host}${url.pathname}`)}`);
   }
   if (!value.endsWith('/')) {
-    throw new SettingsError('baseUrl', `"${value}" must end in "/"`);
+    fail(`must end in "/": ${shown(`${value}/`)}`);
   }
   // The app compares addresses the web view reports (always canonical) with this
   // text, so it has to be canonical too: lower-case host, no default port.
   if (url.href !== value) {
-    throw new SettingsError('baseUrl', `"${value}" must be written in canonical form: "${url.href}"`);
+    fail(`must be written in canonical form: ${shown(url.href)}`);
   }
   return value;
 }
 
-function validateProbeHost(value) {
-  if (typeof value !== 'string' || value === '') {
-    throw new SettingsError('probeHost', 'it must be a non-empty plain host name');
-  }
-  const labels = value.split('.');
-  const plain =
+function isPlainHost(value) {
+  const labels = typeof value === 'string' ? value.split('.') : [];
+  return (
     value.length <= 253 &&
     labels.length >= 2 &&
     labels.every((label) => HOST_LABEL.test(label)) &&
     // An IP address would always "resolve" and hide an outage.
-    !/^\d+$/.test(labels[labels.length - 1]);
-  if (!plain) {
-    throw new SettingsError(
-      'probeHost',
-      `"${value}" must be a plain host name such as "panel.example.com" (no scheme, port, path or IP address)`,
-    );
+    !/^\d+$/.test(labels[labels.length - 1])
+  );
+}
+
+function validateProbeHost(value) {
+  if (typeof value !== 'string' || !isPlainHost(value)) {
+    // "https://dns.example.com/" or "dns.example.com:53" suggest the host they hold.
+    const host = typeof value === 'string' ? parsedUrl(value.includes('//') ? value : `https://${value}`)?.hostname : undefined;
+    const like = host && host !== value && isPlainHost(host) ? shown(host) : '"panel.yourbank.example"';
+    throw new SettingsError('probeHost', value, `must be a plain host name with no scheme, port, path or IP address, like ${like}`);
   }
   return value;
 }
@@ -68,95 +102,7 @@ function validateProbeHost(value) {
 function validateFlag(setting, value) {
   if (value === undefined || value === '' || value === 'false' || value === '0' || value === false) return false;
   if (value === 'true' || value === '1' || value === true) return true;
-  throw new SettingsError(setting, `"${String(value)}" must be true or false`);
-}
-
-// The app's identity in the stores and on the home screen.
-
-const NAME_MAX = 30; // the App Store's limit; launchers cut far shorter names anyway
-
-function validateDisplayName(value) {
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new SettingsError('displayName', 'it must be a non-empty text');
-  }
-  if (value !== value.trim() || /\s{2}/u.test(value)) {
-    throw new SettingsError('displayName', `"${value}" must not start or end with spaces or hold two in a row`);
-  }
-  // Control and format characters, bar the zero-width (non-)joiners Persian needs:
-  // a bidi override in a name on the home screen can make it read as another app's.
-  if (/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(value.replace(/[\u200c\u200d]/gu, ''))) {
-    throw new SettingsError('displayName', `"${value}" holds a control or text-direction character`);
-  }
-  if ([...value].length > NAME_MAX) {
-    throw new SettingsError('displayName', `"${value}" is longer than ${NAME_MAX} characters`);
-  }
-  return value;
-}
-
-// Kotlin and Java keywords cannot be package segments: the app's MainActivity is generated in that package.
-const JAVA_KEYWORDS = new Set(
-  ('abstract assert boolean break byte case catch char class const continue default do double else enum extends ' +
-    'false final finally float for goto if implements import instanceof int interface long native new null package ' +
-    'private protected public return short static strictfp super switch synchronized this throw throws transient ' +
-    'true try void volatile while as fun in is object typealias typeof val var when').split(' '),
-);
-
-function validateAndroidPackage(value) {
-  const fail = (problem) => {
-    throw new SettingsError('androidPackage', `"${String(value)}" ${problem}`);
-  };
-  const segments = typeof value === 'string' ? value.split('.') : [];
-  if (segments.length < 2) fail('needs at least two segments, like "ir.yourbank.panel"');
-  if (segments.some((segment) => !/^[a-zA-Z][a-zA-Z0-9_]*$/.test(segment))) {
-    fail('may only hold segments of letters, digits and "_" that start with a letter');
-  }
-  const keyword = segments.find((segment) => JAVA_KEYWORDS.has(segment));
-  if (keyword) fail(`may not use the keyword "${keyword}" as a segment`);
-  if (value.length > 150) fail('is longer than 150 characters');
-  return value;
-}
-
-function validateIosBundleId(value) {
-  const ok =
-    typeof value === 'string' &&
-    value.length <= 155 &&
-    /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value);
-  if (!ok) {
-    throw new SettingsError(
-      'iosBundleId',
-      `"${String(value)}" must be a reverse-domain name of letters, digits, "-" and dots, like "ir.yourbank.panel"`,
-    );
-  }
-  return value;
-}
-
-function validateVersion(value) {
-  // iOS takes one to three whole numbers for the version shown in the store.
-  if (typeof value !== 'string' || !/^(0|[1-9]\d{0,8})(\.(0|[1-9]\d{0,8})){0,2}$/.test(value)) {
-    throw new SettingsError('version', `"${String(value)}" must be one to three whole numbers with dots, like "1.4.0"`);
-  }
-  return value;
-}
-
-// Google Play's ceiling for versionCode.
-const BUILD_NUMBER_MAX = 2100000000;
-
-function validateBuildNumber(value) {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^[1-9]\d{0,9}$/.test(text) || Number(text) > BUILD_NUMBER_MAX) {
-    throw new SettingsError('buildNumber', `"${String(value)}" must be a whole number from 1 to ${BUILD_NUMBER_MAX}`);
-  }
-  return Number(text);
-}
-
-function validateIdentity(input) {
-  return {
-    displayName: validateDisplayName(input.displayName),
-    androidPackage: validateAndroidPackage(input.androidPackage),
-    iosBundleId: validateIosBundleId(input.iosBundleId),
-    version: validateVersion(input.version),
-    buildNumber: validateBuildNumber(input.buildNumber),
-  };
+  throw new SettingsError(setting, value, 'must be true or false (or 1 or 0)');
 }
 
 function validateSettings(input) {
@@ -171,14 +117,9 @@ function validateSettings(input) {
 
 module.exports = {
   SettingsError,
+  shown,
   validateBaseUrl,
   validateProbeHost,
   validateFlag,
   validateSettings,
-  validateDisplayName,
-  validateAndroidPackage,
-  validateIosBundleId,
-  validateVersion,
-  validateBuildNumber,
-  validateIdentity,
 };

@@ -7,6 +7,9 @@ const fs = require('fs');
 const path = require('path');
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { BuildSettingError } = require('../config/buildSettings');
+const { shown } = require('../config/settings');
+
 const ENV = {
   keystore: 'ANDROID_UPLOAD_KEYSTORE',
   alias: 'ANDROID_UPLOAD_KEY_ALIAS',
@@ -15,10 +18,9 @@ const ENV = {
 };
 const MARKER = '// Release signing (plugins/withReleaseSigning.js)';
 
-class SigningError extends Error {
+class SigningError extends BuildSettingError {
   constructor(problem) {
     super(`Release signing: ${problem}`);
-    this.name = 'SigningError';
   }
 }
 
@@ -27,17 +29,17 @@ function uploadKeyGiven(env, projectRoot) {
   const keystore = env[ENV.keystore];
   if (!keystore) {
     const stray = Object.values(ENV).filter((name) => env[name]);
-    if (stray.length) throw new SigningError(`${stray.join(', ')} set without ${ENV.keystore}`);
+    if (stray.length) throw new SigningError(`${stray.join(', ')} set without ${ENV.keystore}; set it to the keystore's absolute path, or unset them`);
     return false;
   }
   if (!path.isAbsolute(keystore) || !fs.existsSync(keystore) || !fs.statSync(keystore).isFile()) {
-    throw new SigningError(`${ENV.keystore} "${keystore}" must be the absolute path of the keystore file`);
+    throw new SigningError(`${ENV.keystore}=${shown(keystore)} must be the absolute path of the keystore file, like "$HOME/keys/upload.jks"`);
   }
   const inside = path.relative(fs.realpathSync(projectRoot), fs.realpathSync(keystore));
   if (!inside.startsWith('..') && !path.isAbsolute(inside)) {
-    throw new SigningError(`${ENV.keystore} "${keystore}" lies inside the project; keep the upload key outside it`);
+    throw new SigningError(`${ENV.keystore}=${shown(keystore)} lies inside the project; move the keystore out of it, like "$HOME/keys/upload.jks"`);
   }
-  if (!env[ENV.alias]) throw new SigningError(`${ENV.alias} is not set`);
+  if (!env[ENV.alias]) throw new SigningError(`${ENV.alias} is not set; give the key's alias in the keystore, like "upload"`);
   return true;
 }
 
@@ -105,9 +107,11 @@ function setReleaseSigning(gradle, signed) {
 }
 
 module.exports = function withReleaseSigning(config) {
+  // Checked when the config is read, before prebuild clears or generates anything:
+  // a bad setting then leaves the native folders as they were.
+  const signed = uploadKeyGiven(process.env, config._internal?.projectRoot ?? process.cwd());
   return withAppBuildGradle(config, (cfg) => {
     if (cfg.modResults.language !== 'groovy') throw new SigningError('android/app/build.gradle is not Groovy');
-    const signed = uploadKeyGiven(process.env, cfg.modRequest.projectRoot);
     cfg.modResults.contents = setReleaseSigning(cfg.modResults.contents, signed);
     return cfg;
   });

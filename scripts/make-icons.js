@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // Makes the app's icon set from the logo: `npm run icons` after replacing
 // assets/logo.png. Options: --logo FILE, --out FOLDER, --background #rrggbb.
+// The options go into options.json beside the icons; `--check` makes the set
+// again with them and fails unless it is the set in the folder.
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const { Jimp, PNGColorType, defaultFormats } = require('jimp');
 
@@ -123,7 +126,26 @@ function monochrome(image) {
   return source;
 }
 
-async function makeIcons({ logo, out, background = '#ffffff' }) {
+const ROOT = path.resolve(__dirname, '..');
+const DEFAULTS = { logo: 'assets/logo.png', out: 'assets/icon', background: '#ffffff' };
+const OPTIONS_FILE = 'options.json';
+
+/** A path as messages and options.json give it: from the project's root, or absolute outside it. */
+function fromRoot(file) {
+  const relative = path.relative(ROOT, file);
+  return relative.startsWith('..') || path.isAbsolute(relative) ? file : relative.split(path.sep).join('/') || '.';
+}
+
+/** The command that makes the set in `out` (absolute) with these options. */
+function iconsCommand({ logo, out, background }) {
+  const args = [];
+  if (fromRoot(logo) !== DEFAULTS.logo) args.push('--logo', fromRoot(logo));
+  if (fromRoot(out) !== DEFAULTS.out) args.push('--out', fromRoot(out));
+  if (background !== DEFAULTS.background) args.push('--background', `'${background}'`);
+  return ['npm run icons', ...(args.length ? ['--', ...args] : [])].join(' ');
+}
+
+async function makeIcons({ logo, out, background = DEFAULTS.background }) {
   const backgroundColour = parseColor(background);
   const drawn = trimmed(await readPng(logo));
   const safe = scaled(drawn, SAFE_RADIUS / drawnRadius(drawn));
@@ -141,6 +163,35 @@ async function makeIcons({ logo, out, background = '#ffffff' }) {
   }
   const problems = iconSetProblems(out);
   if (problems.length) throw new Error(`the icon set came out wrong: ${problems.join('; ')}`);
+  const options = { logo: fromRoot(logo), background };
+  fs.writeFileSync(path.join(out, OPTIONS_FILE), `${JSON.stringify(options, null, 2)}\n`);
+}
+
+/** What differs between the set in `out` and the one its recorded options make; empty when they match. */
+async function staleIcons(out) {
+  const recorded = path.join(out, OPTIONS_FILE);
+  const commit = `commit ${fromRoot(out)}/`;
+  if (!fs.existsSync(recorded)) {
+    return [`${fromRoot(recorded)} is missing: run "${iconsCommand({ logo: path.join(ROOT, DEFAULTS.logo), out, background: DEFAULTS.background })}" (with the options the set was made with) and ${commit}`];
+  }
+  const { logo, background } = JSON.parse(fs.readFileSync(recorded, 'utf8'));
+  const options = { logo: path.resolve(ROOT, logo), out, background };
+  const command = iconsCommand(options);
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-check-'));
+  try {
+    await makeIcons({ ...options, out: scratch });
+    const stale = [];
+    for (const { file } of Object.values(ICON_FILES)) {
+      const committed = path.join(out, file);
+      const same =
+        fs.existsSync(committed) &&
+        (await readPng(committed)).bitmap.data.equals((await readPng(path.join(scratch, file))).bitmap.data);
+      if (!same) stale.push(`${fromRoot(committed)} is not the icon "${command}" makes: run it and ${commit}`);
+    }
+    return stale;
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 if (require.main === module) {
@@ -149,16 +200,23 @@ if (require.main === module) {
     const at = args.indexOf(name);
     return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
   };
-  const root = path.resolve(__dirname, '..');
-  const logo = path.resolve(option('--logo', path.join(root, 'assets/logo.png')));
-  const out = path.resolve(option('--out', path.join(root, 'assets/icon')));
-  makeIcons({ logo, out, background: option('--background', '#ffffff') }).then(
-    () => console.log(`icons made from ${path.relative(root, logo)} in ${path.relative(root, out)}/`),
-    (error) => {
-      console.error(`icons: ${error.message}`);
-      process.exit(1);
-    },
-  );
+  const logo = path.resolve(option('--logo', path.join(ROOT, DEFAULTS.logo)));
+  const out = path.resolve(option('--out', path.join(ROOT, DEFAULTS.out)));
+  const fail = (message) => {
+    console.error(`icons: ${message}`);
+    process.exit(1);
+  };
+  if (args.includes('--check')) {
+    staleIcons(out).then((stale) => {
+      if (stale.length) fail(stale.join('\nicons: '));
+      console.log(`icons: ${fromRoot(out)}/ is the set its ${OPTIONS_FILE} makes`);
+    }, (error) => fail(error.message));
+  } else {
+    makeIcons({ logo, out, background: option('--background', DEFAULTS.background) }).then(
+      () => console.log(`icons made from ${fromRoot(logo)} in ${fromRoot(out)}/`),
+      (error) => fail(error.message),
+    );
+  }
 }
 
-module.exports = { makeIcons, readPng };
+module.exports = { makeIcons, readPng, OPTIONS_FILE };

@@ -16,8 +16,27 @@ ln -s "$root/node_modules" "$work/node_modules"
 }
 node "$root/scripts/check-native-output.js" "$work"
 node "$root/scripts/check-release-signing.js" "$work" unsigned
-# Again as a bank's release would build: its own identity and an upload key in the environment.
+# A bad signing setting stops prebuild before it clears anything: the unsigned
+# projects stay as they were, and the message is one line naming the variable.
 key=$(mktemp -d) && echo 'not a real keystore' >"$key/upload.jks"
+sums=$(cd "$work" && find android ios -type f -print0 | sort -z | xargs -0 md5sum)
+for bad in ANDROID_UPLOAD_KEYSTORE=upload.jks "ANDROID_UPLOAD_KEYSTORE=$work/assets/logo.png" "ANDROID_UPLOAD_KEYSTORE=$key/upload.jks"; do
+  if (cd "$work" && env "$bad" CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo prebuild --no-install --clean >"$work/prebuild-bad.log" 2>&1); then
+    echo "prebuild went on with $bad"
+    exit 1
+  fi
+  if [ "$(wc -l <"$work/prebuild-bad.log")" -ne 1 ] || ! grep -q "^Release signing: ANDROID_UPLOAD_KEY" "$work/prebuild-bad.log"; then
+    echo "prebuild with $bad did not stop with one line naming the variable:"
+    cat "$work/prebuild-bad.log"
+    exit 1
+  fi
+  [ "$(cd "$work" && find android ios -type f -print0 | sort -z | xargs -0 md5sum)" = "$sums" ] || {
+    echo "prebuild with $bad changed the native projects before it stopped"
+    exit 1
+  }
+done
+node "$root/scripts/check-release-signing.js" "$work" unsigned
+# Again as a bank's release would build: its own identity and an upload key in the environment.
 export APP_DISPLAY_NAME='بانک من' APP_ANDROID_PACKAGE=ir.mybank.panel APP_IOS_BUNDLE_ID=ir.mybank.panel APP_VERSION=2.3.1 APP_BUILD_NUMBER=42
 export ANDROID_UPLOAD_KEYSTORE="$key/upload.jks" ANDROID_UPLOAD_KEY_ALIAS=upload
 export ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d

@@ -1,3 +1,6 @@
+import { spawnSync } from 'child_process';
+import path from 'path';
+
 import type { ExpoConfig } from 'expo/config';
 
 function evaluate(env: Record<string, string> = {}): ExpoConfig {
@@ -72,15 +75,6 @@ describe('app config', () => {
     });
   });
 
-  it.each([
-    [{ PANEL_BASE_URL: 'http://ebank.example.com/' }, 'Invalid setting baseUrl: "http://ebank.example.com/" must use https'],
-    [{ PANEL_PROBE_HOST: 'https://dns.example.com' }, 'Invalid setting probeHost'],
-    [{ WEB_DEBUGGING_IN_RELEASE: 'maybe' }, 'Invalid setting webDebuggingInRelease'],
-    [{ SECURE_SCREEN: 'no' }, 'Invalid setting secureScreen'],
-  ])('stops the build on a wrong value: %j', (env, message) => {
-    expect(() => evaluate(env)).toThrow(message);
-  });
-
   it('keeps the bank session on the device: no backups, rules that exclude everything', () => {
     expect(config.android?.allowBackup).toBe(false);
     expect(config.plugins).toContain('./plugins/withNoBackups');
@@ -148,14 +142,90 @@ describe('app identity in the config', () => {
     expect(evaluate(env)).toMatchObject(expected);
   });
 
-  it.each([
-    [{ APP_DISPLAY_NAME: '' }, 'Invalid setting displayName'],
-    [{ APP_ANDROID_PACKAGE: 'bankpanel' }, 'Invalid setting androidPackage'],
-    [{ APP_IOS_BUNDLE_ID: 'ir.my_bank' }, 'Invalid setting iosBundleId'],
-    [{ APP_VERSION: '1.0-rc1' }, 'Invalid setting version'],
-    [{ APP_BUILD_NUMBER: '0' }, 'Invalid setting buildNumber'],
-    [{ APP_ICONS: './assets' }, 'Invalid setting icons: "./assets": ios.png is missing'],
-  ])('stops the build on a wrong value: %j', (env, message) => {
-    expect(() => evaluate(env)).toThrow(message);
+});
+
+// What a user who sets one variable wrong reads: one line naming the variable, the
+// key in app.config.ts, the value and what would be right.
+const WRONG_VALUES: [variable: string, value: string, rest: string][] = [
+  ['PANEL_BASE_URL', 'ebank.yourbank.example/', 'is not an absolute address; write it whole, like "https://ebank.yourbank.example/"'],
+  ['PANEL_BASE_URL', 'not a url', 'is not an absolute address; write it whole, like "https://panel.yourbank.example/"'],
+  ['PANEL_BASE_URL', '', 'is empty; it must be the panel\'s https address ending in "/", like "https://panel.yourbank.example/"'],
+  ['PANEL_BASE_URL', 'http://ebank.example.com/', 'must use https, like "https://ebank.example.com/"'],
+  ['PANEL_BASE_URL', 'https://ebank.example.com/panel', 'must end in "/": "https://ebank.example.com/panel/"'],
+  ['PANEL_PROBE_HOST', 'https://dns.example.com', 'must be a plain host name with no scheme, port, path or IP address, like "dns.example.com"'],
+  ['WEB_DEBUGGING_IN_RELEASE', 'maybe', 'must be true or false (or 1 or 0)'],
+  ['SECURE_SCREEN', 'no', 'must be true or false (or 1 or 0)'],
+  ['APP_DISPLAY_NAME', ' Bank', 'must not start or end with spaces or hold two in a row: "Bank"'],
+  ['APP_DISPLAY_NAME', 'Bank\nPanel', 'holds a control or text-direction character; write the name in plain letters'],
+  ['APP_ANDROID_PACKAGE', 'bankpanel', 'needs at least two segments, like "ir.yourbank.panel"'],
+  ['APP_IOS_BUNDLE_ID', 'ir.my_bank', 'must be a reverse-domain name of up to 155 letters, digits, "-" and dots, like "ir.yourbank.panel"'],
+  ['APP_VERSION', '1.0-rc1', 'must be one to three whole numbers with dots, like "1.4.0"'],
+  ['APP_BUILD_NUMBER', '0', 'must be a whole number from 1 to 2100000000, like "42"'],
+  ['APP_ICONS', 'assets/icon', 'must be a folder of the project written as "./folder", like "./assets/icon"'],
+];
+const KEYS: Record<string, string> = {
+  PANEL_BASE_URL: 'baseUrl',
+  PANEL_PROBE_HOST: 'probeHost',
+  WEB_DEBUGGING_IN_RELEASE: 'webDebuggingInRelease',
+  SECURE_SCREEN: 'secureScreen',
+  APP_DISPLAY_NAME: 'displayName',
+  APP_ANDROID_PACKAGE: 'androidPackage',
+  APP_IOS_BUNDLE_ID: 'iosBundleId',
+  APP_VERSION: 'version',
+  APP_BUILD_NUMBER: 'buildNumber',
+  APP_ICONS: 'icons',
+};
+const lineFor = (variable: string, value: string, rest: string) =>
+  `${variable}=${JSON.stringify(value)} (${KEYS[variable]} in app.config.ts) ${rest}`;
+
+describe('a wrong setting', () => {
+  it.each(WRONG_VALUES)('%s=%j stops the build with one line naming the variable', (variable, value, rest) => {
+    let thrown: unknown;
+    try {
+      evaluate({ [variable]: value });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(Error);
+    expect((thrown as Error).message).toBe(lineFor(variable, value, rest));
+    expect((thrown as Error).message).not.toMatch(/[\n\r\u2028\u2029]/);
+    // What Expo CLI prints: toString() of an error it takes for its own config error.
+    expect((thrown as Error).name).toBe('ConfigError');
+    expect(String(thrown)).toBe(lineFor(variable, value, rest));
   });
+
+  it('names the default in app.config.ts when no variable was set', () => {
+    let thrown: unknown;
+    try {
+      evaluate({ PANEL_BASE_URL: 'https://localhost/' });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(String(thrown)).toBe(
+      'probeHost "localhost" (the default in app.config.ts; PANEL_PROBE_HOST is not set) must be a plain host name with no scheme, port, path or IP address, like "panel.yourbank.example"',
+    );
+  });
+});
+
+describe('npx expo config', () => {
+  const root = path.resolve(__dirname, '../..');
+  const cases: [variable: string, value: string, line: string][] = [
+    ...WRONG_VALUES.slice(0, 3).map(([variable, value, rest]): [string, string, string] => [variable, value, lineFor(variable, value, rest)]),
+    ['APP_BUILD_NUMBER', '0', lineFor(...WRONG_VALUES.find(([variable]) => variable === 'APP_BUILD_NUMBER')!)],
+    [
+      'ANDROID_UPLOAD_KEYSTORE',
+      'upload.jks',
+      'Release signing: ANDROID_UPLOAD_KEYSTORE="upload.jks" must be the absolute path of the keystore file, like "$HOME/keys/upload.jks"',
+    ],
+  ];
+
+  it.each(cases)('prints %s=%j as its one line, with no stack', (variable, value, line) => {
+    const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'config'], {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', [variable]: value },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stdout + run.stderr).toBe(`${line}\n`);
+  }, 30_000);
 });

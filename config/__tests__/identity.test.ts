@@ -4,7 +4,7 @@ import {
   validateDisplayName,
   validateIosBundleId,
   validateVersion,
-} from '../settings';
+} from '../identity';
 
 describe('app identity', () => {
   it.each(['Bank Panel', 'بانک من', 'بانک\u200cملی', 'Bank-Panel 2'])('accepts the display name %j', (value) => {
@@ -12,8 +12,8 @@ describe('app identity', () => {
   });
 
   it.each([
-    ['', 'non-empty'],
-    ['   ', 'non-empty'],
+    ['', 'is empty'],
+    ['   ', 'is empty'],
     [' Bank', 'spaces'],
     ['Bank  Panel', 'spaces'],
     ['Bank\nPanel', 'control'],

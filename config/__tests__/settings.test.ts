@@ -1,4 +1,4 @@
-import { SettingsError, validateBaseUrl, validateFlag, validateProbeHost, validateSettings } from '../settings';
+import { SettingsError, shown, validateBaseUrl, validateFlag, validateProbeHost, validateSettings } from '../settings';
 
 describe('baseUrl', () => {
   it.each(['https://panel.bank.example/', 'https://panel.bank.example:8443/app/'])('accepts %s', (value) => {
@@ -6,20 +6,21 @@ describe('baseUrl', () => {
   });
 
   it.each([
-    ['', 'non-empty'],
-    ['panel.bank.example/', 'not an absolute address'],
-    ['http://panel.bank.example/', 'must use https'],
-    ['https://panel.bank.example', 'must end in "/"'],
-    ['https://panel.bank.example/app', 'must end in "/"'],
-    ['https://panel.bank.example/?lang=fa', 'must not have a query'],
+    ['', 'is empty'],
+    ['panel.bank.example/', 'not an absolute address; write it whole, like "https://panel.bank.example/"'],
+    ['panel', 'not an absolute address; write it whole, like "https://panel.yourbank.example/"'],
+    ['http://panel.bank.example/', 'must use https, like "https://panel.bank.example/"'],
+    ['https://panel.bank.example', 'must end in "/": "https://panel.bank.example/"'],
+    ['https://panel.bank.example/app', 'must end in "/": "https://panel.bank.example/app/"'],
+    ['https://panel.bank.example/?lang=fa', 'must not have a query ("?..."): "https://panel.bank.example/"'],
     ['https://panel.bank.example/?', 'must not have a query'],
-    ['https://panel.bank.example/#top', 'must not have a fragment'],
-    ['https://user:pw@panel.bank.example/', 'user name or password'],
+    ['https://panel.bank.example/#top', 'must not have a fragment ("#..."): "https://panel.bank.example/"'],
+    ['https://user:pw@panel.bank.example/', 'user name or password: "https://panel.bank.example/"'],
     ['https://Panel.Bank.Example/', 'canonical form: "https://panel.bank.example/"'],
     ['https://panel.bank.example:443/', 'canonical form'],
   ])('rejects %j, naming the setting and the fault', (value, problem) => {
     expect(() => validateBaseUrl(value)).toThrow(SettingsError);
-    expect(() => validateBaseUrl(value)).toThrow(/^Invalid setting baseUrl: /);
+    expect(() => validateBaseUrl(value)).toThrow(`Invalid setting baseUrl: ${JSON.stringify(value)} `);
     expect(() => validateBaseUrl(value)).toThrow(problem);
   });
 });
@@ -30,19 +31,21 @@ describe('probeHost', () => {
   });
 
   it.each([
-    '',
-    'localhost',
-    'https://panel.bank.example',
-    'panel.bank.example:443',
-    'panel.bank.example/path',
-    'panel.bank.example.',
-    '-panel.example',
-    'panel_bank.example',
-    '192.168.1.1',
-    'a..example',
-    `${'a'.repeat(64)}.example`,
-  ])('rejects %j', (value) => {
-    expect(() => validateProbeHost(value)).toThrow(/^Invalid setting probeHost: .*plain host name/);
+    ['', 'panel.yourbank.example'],
+    ['localhost', 'panel.yourbank.example'],
+    ['https://panel.bank.example', 'panel.bank.example'],
+    ['panel.bank.example:443', 'panel.bank.example'],
+    ['panel.bank.example/path', 'panel.bank.example'],
+    ['panel.bank.example.', 'panel.yourbank.example'],
+    ['-panel.example', 'panel.yourbank.example'],
+    ['panel_bank.example', 'panel.yourbank.example'],
+    ['192.168.1.1', 'panel.yourbank.example'],
+    ['a..example', 'panel.yourbank.example'],
+    [`${'a'.repeat(64)}.example`, 'panel.yourbank.example'],
+  ])('rejects %j, suggesting %s', (value, like) => {
+    expect(() => validateProbeHost(value)).toThrow(
+      `Invalid setting probeHost: ${JSON.stringify(value)} must be a plain host name with no scheme, port, path or IP address, like "${like}"`,
+    );
   });
 });
 
@@ -59,7 +62,7 @@ describe('webDebuggingInRelease', () => {
   });
 
   it('rejects anything else', () => {
-    expect(() => validateFlag('webDebuggingInRelease', 'yes')).toThrow('Invalid setting webDebuggingInRelease');
+    expect(() => validateFlag('webDebuggingInRelease', 'yes')).toThrow('Invalid setting webDebuggingInRelease: "yes" must be true or false');
   });
 });
 
@@ -78,6 +81,20 @@ describe('secureScreen', () => {
   });
 
   it('rejects anything else', () => {
-    expect(() => validateSettings({ ...base, secureScreen: 'off' })).toThrow('Invalid setting secureScreen: "off" must be true or false');
+    expect(() => validateSettings({ ...base, secureScreen: 'off' })).toThrow('Invalid setting secureScreen: "off" must be true or false (or 1 or 0)');
+  });
+});
+
+describe('a value in a message', () => {
+  it.each([
+    ['https://panel.bank.example/', '"https://panel.bank.example/"'],
+    ['two\nlines', '"two\\nlines"'],
+    // A direction override would turn the rest of the message around in a terminal.
+    ['Bank \u202eleveR', '"Bank \\u202eleveR"'],
+    ['بانک\u200cملی', '"بانک\u200cملی"'],
+    [42, '42'],
+    [undefined, 'undefined'],
+  ])('shows %j as %s', (value, text) => {
+    expect(shown(value)).toBe(text);
   });
 });

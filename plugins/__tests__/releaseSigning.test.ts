@@ -6,7 +6,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { ENV, setReleaseSigning, uploadKeyGiven } from '../withReleaseSigning';
+import withReleaseSigning, { ENV, setReleaseSigning, uploadKeyGiven } from '../withReleaseSigning';
 
 // The app/build.gradle that prebuild starts from: the template this expo ships.
 const root = path.resolve(__dirname, '../..');
@@ -63,7 +63,10 @@ describe('upload key settings', () => {
   const inside = fs.mkdtempSync(path.join(root, '.key-test-'));
   const committed = path.join(inside, 'upload.jks');
   fs.writeFileSync(committed, 'keystore');
-  afterAll(() => fs.rmSync(inside, { recursive: true, force: true }));
+  afterAll(() => {
+    fs.rmSync(inside, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
+  });
 
   it('reads no upload key from an environment without one', () => {
     expect(uploadKeyGiven({}, root)).toBe(false);
@@ -83,5 +86,19 @@ describe('upload key settings', () => {
   ])('stops the build on %j', (env, problem) => {
     expect(() => uploadKeyGiven(env, root)).toThrow(/^Release signing: /);
     expect(() => uploadKeyGiven(env, root)).toThrow(problem);
+  });
+
+  // Prebuild reads the config (and so applies the plugins) before it clears the
+  // native folders; the mods that write them run only after.
+  it('stops as the plugin is applied, before any file is generated', () => {
+    const saved = process.env;
+    process.env = { ...saved, [ENV.keystore]: 'upload.jks', [ENV.alias]: 'upload' };
+    try {
+      expect(() => withReleaseSigning({ name: 'app', slug: 'app', _internal: { projectRoot: root } })).toThrow(
+        'Release signing: ANDROID_UPLOAD_KEYSTORE="upload.jks" must be the absolute path',
+      );
+    } finally {
+      process.env = saved;
+    }
   });
 });

@@ -9,7 +9,7 @@ import path from 'path';
 import { Jimp } from 'jimp';
 
 import { ICON_FILES, SAFE_ZONE_RATIO, SIZE, iconSetProblems, readPngInfo, validateIcons } from '../../config/icons';
-import { readPng } from '../make-icons';
+import { OPTIONS_FILE, readPng } from '../make-icons';
 
 const root = path.resolve(__dirname, '../..');
 const LOGO = path.join(root, 'assets/logo.png');
@@ -18,13 +18,22 @@ const SAFE_RADIUS = (SIZE * SAFE_ZONE_RATIO) / 2;
 type Image = Awaited<ReturnType<typeof readPng>>;
 
 // Run as `npm run icons` runs it (under Jest's module system it is many times slower).
+const icons = (args: string[]) => spawnSync(process.execPath, [path.join(root, 'scripts/make-icons.js'), ...args], { encoding: 'utf8' });
+
 function makeIcons({ logo, out, background }: { logo: string; out: string; background?: string }) {
-  const args = [path.join(root, 'scripts/make-icons.js'), '--logo', logo, '--out', out];
-  const run = spawnSync(process.execPath, background ? [...args, '--background', background] : args, { encoding: 'utf8' });
+  const run = icons(['--logo', logo, '--out', out, ...(background ? ['--background', background] : [])]);
   if (run.status !== 0) throw new Error(run.stderr);
 }
 
-const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
+const made: string[] = [];
+const tmp = () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
+  made.push(dir);
+  return dir;
+};
+afterAll(() => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
 const load = (dir: string, key: keyof typeof ICON_FILES) => readPng(path.join(dir, ICON_FILES[key].file));
 
 function drawn(image: Image) {
@@ -79,12 +88,41 @@ describe('icon set made from the logo', () => {
     expect(mono.share).toBeGreaterThan(0.05 * foreground.share);
   });
 
-  it('is the set committed in assets/icon, so a changed logo cannot ship with the old icons', async () => {
-    for (const key of Object.keys(ICON_FILES) as (keyof typeof ICON_FILES)[]) {
-      const made = await load(out, key);
-      const committed = await load(path.join(root, 'assets/icon'), key);
-      expect(Buffer.compare(made.bitmap.data, committed.bitmap.data)).toBe(0);
-    }
+  it('is the set committed in assets/icon, so a changed logo cannot ship with the old icons', () => {
+    // Made again with the options recorded beside it.
+    const check = icons(['--check']);
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+    expect(readOptions(path.join(root, 'assets/icon'))).toEqual({ logo: 'assets/logo.png', background: expect.stringMatching(/^#[0-9a-f]{6}$/i) });
+  });
+});
+
+const readOptions = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, OPTIONS_FILE), 'utf8'));
+
+describe('icon check', () => {
+  it('passes a set made with a background other than white, and names what differs once its options do', () => {
+    const out = tmp();
+    makeIcons({ logo: LOGO, out, background: '#0a3d62' });
+    expect(readOptions(out)).toEqual({ logo: 'assets/logo.png', background: '#0a3d62' });
+    expect(icons(['--check', '--out', out])).toMatchObject({ status: 0, stderr: '' });
+
+    fs.writeFileSync(path.join(out, OPTIONS_FILE), JSON.stringify({ logo: 'assets/logo.png', background: '#ffffff' }));
+    const check = icons(['--check', '--out', out]);
+    expect(check.status).toBe(1);
+    // Only the layers the background colours differ.
+    expect(check.stderr.trim().split('\n')).toEqual(
+      ['ios.png', 'android-background.png'].map(
+        (file) => `icons: ${path.join(out, file)} is not the icon "npm run icons -- --out ${out}" makes: run it and commit ${out}/`,
+      ),
+    );
+  }, 60_000);
+
+  it('asks for the options when the set has none recorded', () => {
+    const out = tmp();
+    for (const { file } of Object.values(ICON_FILES)) fs.copyFileSync(path.join(root, 'assets/icon', file), path.join(out, file));
+    const check = icons(['--check', '--out', out]);
+    expect(check.status).toBe(1);
+    expect(check.stderr).toContain(`icons: ${path.join(out, OPTIONS_FILE)} is missing: run "npm run icons -- --out ${out}"`);
   });
 });
 
@@ -157,7 +195,7 @@ describe('icons setting', () => {
       for (const { file } of Object.values(ICON_FILES)) fs.copyFileSync(path.join(root, 'assets/icon', file), path.join(dir, file));
       spoil(dir);
       const value = `./assets/${path.basename(dir)}`;
-      expect(() => validateIcons(value)).toThrow(/^Invalid setting icons: .*run "npm run icons"/);
+      expect(() => validateIcons(value)).toThrow(new RegExp(`^Invalid setting icons: .*make it with "npm run icons -- --out ${value}"$`));
       if (problem) expect(() => validateIcons(value)).toThrow(problem);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
