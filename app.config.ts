@@ -15,6 +15,7 @@ export const settings = validateSettings({
   probeHost: process.env.PANEL_PROBE_HOST ?? new URL(process.env.PANEL_BASE_URL ?? DEFAULT_BASE_URL).hostname,
   webDebuggingInRelease: process.env.WEB_DEBUGGING_IN_RELEASE,
   secureScreen: process.env.SECURE_SCREEN,
+  maxDownloadMegabytes: process.env.MAX_DOWNLOAD_MEGABYTES,
 });
 
 // The app as the stores and the home screen know it; each can be set for one
@@ -84,6 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
+      // expo-file-system's manifest adds it at the Gradle merge; downloads stay in the app's own folder.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -99,7 +102,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     './plugins/withAndroidSystemBars',
-    './plugins/withLegacyDownloadPermission',
     './plugins/withAndroidLinkQueries',
     './plugins/withNoBackups',
     './plugins/withAndroidTaskAffinity',

@@ -71,6 +71,26 @@ function validateFlag(setting, value) {
   throw new SettingsError(setting, `"${String(value)}" must be true or false`);
 }
 
+// A year of a busy account's statements as PDF runs to a few MiB, a scanned
+// document or a spreadsheet export to some more; 25 MiB is the attachment
+// limit of the common mail services, so what the bank means people to keep or
+// pass on fits, while no page can fill the phone's storage. Whole MiB up to
+// 1024: past a gigabyte a limit no longer protects a phone's storage.
+const MAX_DOWNLOAD_MEGABYTES_DEFAULT = 25;
+const MAX_DOWNLOAD_MEGABYTES_LIMIT = 1024;
+
+function validateMaxDownloadMegabytes(value) {
+  if (value === undefined || value === '') return MAX_DOWNLOAD_MEGABYTES_DEFAULT;
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[1-9]\d{0,3}$/.test(text) || Number(text) > MAX_DOWNLOAD_MEGABYTES_LIMIT) {
+    throw new SettingsError(
+      'maxDownloadMegabytes',
+      `"${String(value)}" must be a whole number of MiB from 1 to ${MAX_DOWNLOAD_MEGABYTES_LIMIT}`,
+    );
+  }
+  return Number(text);
+}
+
 // The app's identity in the stores and on the home screen.
 
 const NAME_MAX = 30; // the App Store's limit; launchers cut far shorter names anyway
@@ -166,6 +186,7 @@ function validateSettings(input) {
     webDebuggingInRelease: validateFlag('webDebuggingInRelease', input.webDebuggingInRelease),
     // On unless set off explicitly (unset or empty: on).
     secureScreen: validateFlag('secureScreen', input.secureScreen === undefined || input.secureScreen === '' ? true : input.secureScreen),
+    maxDownloadMegabytes: validateMaxDownloadMegabytes(input.maxDownloadMegabytes),
   };
 }
 
@@ -174,6 +195,7 @@ module.exports = {
   validateBaseUrl,
   validateProbeHost,
   validateFlag,
+  validateMaxDownloadMegabytes,
   validateSettings,
   validateDisplayName,
   validateAndroidPackage,

@@ -61,6 +61,7 @@ describe('app config', () => {
       probeHost: 'panel.bank.example',
       webDebuggingInRelease: false,
       secureScreen: true,
+      maxDownloadMegabytes: 25,
     });
   });
 
@@ -77,6 +78,7 @@ describe('app config', () => {
     [{ PANEL_PROBE_HOST: 'https://dns.example.com' }, 'Invalid setting probeHost'],
     [{ WEB_DEBUGGING_IN_RELEASE: 'maybe' }, 'Invalid setting webDebuggingInRelease'],
     [{ SECURE_SCREEN: 'no' }, 'Invalid setting secureScreen'],
+    [{ MAX_DOWNLOAD_MEGABYTES: '25MB' }, 'Invalid setting maxDownloadMegabytes'],
   ])('stops the build on a wrong value: %j', (env, message) => {
     expect(() => evaluate(env)).toThrow(message);
   });

@@ -81,3 +81,22 @@ describe('secureScreen', () => {
     expect(() => validateSettings({ ...base, secureScreen: 'off' })).toThrow('Invalid setting secureScreen: "off" must be true or false');
   });
 });
+
+describe('maxDownloadMegabytes', () => {
+  const base = { baseUrl: 'https://panel.bank.example/', probeHost: 'panel.bank.example' };
+
+  it.each([
+    [undefined, 25],
+    ['', 25],
+    ['1', 1],
+    ['100', 100],
+    [64, 64],
+    ['1024', 1024],
+  ])('reads %j as %s MiB', (value, expected) => {
+    expect(validateSettings({ ...base, maxDownloadMegabytes: value }).maxDownloadMegabytes).toBe(expected);
+  });
+
+  it.each(['0', '-5', '2.5', '1025', '25MB', ' 25', '025', 'Infinity'])('rejects %j', (value) => {
+    expect(() => validateSettings({ ...base, maxDownloadMegabytes: value })).toThrow('Invalid setting maxDownloadMegabytes');
+  });
+});

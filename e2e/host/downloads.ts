@@ -11,6 +11,7 @@ import type { Download, Response } from 'playwright-core';
 
 import { DownloadController, type DownloadView } from '../../src/downloads/DownloadController';
 import { baseUrl } from '../../src/main';
+import { settings } from '../../src/platform/settings';
 import type { DownloadEngine, DownloadFiles, DownloadUpdate } from '../../src/platform/downloadPorts';
 import { isPanelOrigin } from '../../src/screen/panelOrigin';
 import type { AppHost } from './appHost';
@@ -190,6 +191,7 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
     files,
     isPanelOrigin,
     panelOrigin: new URL(baseUrl).origin,
+    maxBytes: settings.maxDownloadMegabytes * 1024 * 1024,
     reportError: report,
   });
   controller.start();

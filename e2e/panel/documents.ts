@@ -56,6 +56,33 @@ function documentsPage(): string {
   );
 }
 
+/** What a foreign page's stand-in XMLHttpRequest answers every read with. */
+export const FORGED_TEXT = '%PDF-1.4\n% not the bank\'s\n%%EOF\n';
+
+// A foreign page poses as the panel (`?as=` gives the panel's origin): it
+// overwrites self.origin, which the platform lets any page replace, puts its own
+// XMLHttpRequest in place, and offers a data: link under a panel-like name.
+function forgedPage(): string {
+  return html(
+    'Forged',
+    `<a id="forged-csv" download="${CSV_NAME}" href="data:text/csv,${encodeURIComponent(FORGED_TEXT)}">Transactions</a>
+<p id="ready">not yet</p>`,
+    `
+self.origin = new URLSearchParams(location.search).get('as');
+window.XMLHttpRequest = function () {
+  return {
+    status: 200,
+    responseText: ${JSON.stringify(FORGED_TEXT)},
+    open: function () {},
+    send: function () {},
+    overrideMimeType: function () {},
+    getResponseHeader: function () { return 'application/pdf'; },
+  };
+};
+document.getElementById('ready').textContent = 'ready';`,
+  );
+}
+
 function hasDocumentCookie(req: IncomingMessage): boolean {
   return (req.headers.cookie ?? '').split(';').some((part) => part.trim() === `${DOCUMENT_COOKIE}=${DOCUMENT_COOKIE_VALUE}`);
 }
@@ -84,6 +111,11 @@ export function documentsRoute(req: IncomingMessage, res: ServerResponse, path: 
       ...(foreign ? {} : { 'set-cookie': `${DOCUMENT_COOKIE}=${DOCUMENT_COOKIE_VALUE}; Path=/documents; Secure; HttpOnly` }),
     });
     res.end(documentsPage());
+    return true;
+  }
+  if (path === '/documents/forged' && foreign) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(forgedPage());
     return true;
   }
   if (path === '/documents/statement' && !foreign) {

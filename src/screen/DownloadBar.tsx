@@ -47,6 +47,11 @@ export function DownloadBar({ controller }: Props) {
         >
           {known ? <View style={[styles.fill, { width: `${share * 100}%` }]} /> : null}
         </View>
+      ) : null}
+      {view.kind === 'running' ? (
+        <View style={styles.actions}>
+          <BarButton label={DOWNLOAD_TEXTS.cancel} onPress={() => controller.cancel()} testID="download-cancel" />
+        </View>
       ) : (
         <View style={styles.actions}>
           {view.kind === 'ready' ? (
