@@ -131,6 +131,41 @@ describe('downloads on the Android path', () => {
   });
 });
 
+describe('a hostile server', () => {
+  async function partFiles(): Promise<string[]> {
+    const names = await Promise.all((await readdir(folder)).map((d) => readdir(join(folder, d))));
+    return names.flat().filter((name) => name.endsWith('.part'));
+  }
+
+  it('stops a body without end at the size limit and leaves no partial file', async () => {
+    const host = app();
+    await openDocuments(host);
+    const ended = downloads.nextEnd();
+    await host.page.click('#endless');
+    const view = await ended;
+    expect(view.kind === 'failed' && view.text).toContain(FAILURE_REASONS.tooLarge);
+    expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('cancels a dripping download from the bar: it stops and its files go', async () => {
+    const host = app();
+    await openDocuments(host);
+    await host.page.click('#drip');
+    // Until the first bytes are on disk: the transfer is running.
+    for (let i = 0; i < 500 && (await partFiles()).length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await partFiles()).toHaveLength(1);
+    expect(downloads.controller.view().kind).toBe('running');
+    downloads.controller.cancel();
+    expect(downloads.controller.view()).toEqual({ kind: 'none' });
+    for (let i = 0; i < 500 && (await readdir(folder)).length > 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await readdir(folder)).toEqual([]);
+  });
+});
+
 describe('the blob read script', () => {
   function panelOrigin(): string {
     return new URL(panel()).origin;

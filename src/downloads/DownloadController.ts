@@ -129,10 +129,6 @@ export class DownloadController {
     const scheme = schemeOf(url);
     const inMemory = scheme === 'blob' || scheme === 'data';
     const maxBytes = inMemory ? Math.min(this.ports.maxBytes, MAX_BLOB_BYTES) : this.ports.maxBytes;
-    if (request.contentLength > maxBytes) {
-      this.refuse(entry, 'tooLarge');
-      return;
-    }
     let pageScript: string | null = null;
     if (scheme === 'blob') {
       // Only the panel's own pages may hand over their blobs, and only their own.
@@ -153,6 +149,11 @@ export class DownloadController {
       }
     } else if (scheme !== 'https' && scheme !== 'http') {
       this.refuse(entry, 'notAllowed');
+      return;
+    }
+    // Announced as too large: no request goes out.
+    if (request.contentLength > maxBytes) {
+      this.refuse(entry, 'tooLarge');
       return;
     }
     this.show(entry);
