@@ -21,6 +21,7 @@ export const settings = fromEnvironment(validateSettings, {
   probeHost: ['PANEL_PROBE_HOST', (read: { baseUrl?: unknown }) => hostOf(read.baseUrl)],
   webDebuggingInRelease: ['WEB_DEBUGGING_IN_RELEASE'],
   secureScreen: ['SECURE_SCREEN'],
+  maxDownloadMegabytes: ['MAX_DOWNLOAD_MEGABYTES'],
 });
 
 // The app as the stores and the home screen know it. PLACEHOLDER ids: replace
@@ -89,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
+      // expo-file-system's manifest adds it at the Gradle merge; downloads stay in the app's own folder.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -107,7 +110,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     './plugins/withAndroidSystemBars',
-    './plugins/withLegacyDownloadPermission',
     './plugins/withAndroidLinkQueries',
     './plugins/withNoBackups',
     './plugins/withAndroidTaskAffinity',

@@ -7,6 +7,8 @@ export interface AppSettings {
   webDebuggingInRelease: boolean;
   /** No screenshots or recents thumbnail on Android, a logo cover in the iOS app switcher. */
   secureScreen: boolean;
+  /** The largest download, http(s), data: and blob: alike, in MiB. */
+  maxDownloadMegabytes: number;
 }
 
 export declare class SettingsError extends Error {
@@ -27,9 +29,11 @@ export declare function shown(value: unknown): string;
 export declare function validateBaseUrl(value: unknown): string;
 export declare function validateProbeHost(value: unknown): string;
 export declare function validateFlag(setting: string, value: unknown): boolean;
+export declare function validateMaxDownloadMegabytes(value: unknown): number;
 export declare function validateSettings(input: {
   baseUrl: unknown;
   probeHost: unknown;
   webDebuggingInRelease?: unknown;
   secureScreen?: unknown;
+  maxDownloadMegabytes?: unknown;
 }): AppSettings;

@@ -105,6 +105,27 @@ function validateFlag(setting, value) {
   throw new SettingsError(setting, value, 'must be true or false (or 1 or 0)');
 }
 
+// A year of a busy account's statements as PDF runs to a few MiB, a scanned
+// document or a spreadsheet export to some more; 25 MiB is the attachment
+// limit of the common mail services, so what the bank means people to keep or
+// pass on fits, while no page can fill the phone's storage. Whole MiB up to
+// 1024: past a gigabyte a limit no longer protects a phone's storage.
+const MAX_DOWNLOAD_MEGABYTES_DEFAULT = 25;
+const MAX_DOWNLOAD_MEGABYTES_LIMIT = 1024;
+
+function validateMaxDownloadMegabytes(value) {
+  if (value === undefined || value === '') return MAX_DOWNLOAD_MEGABYTES_DEFAULT;
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^[1-9]\d{0,3}$/.test(text) || Number(text) > MAX_DOWNLOAD_MEGABYTES_LIMIT) {
+    throw new SettingsError(
+      'maxDownloadMegabytes',
+      value,
+      `must be a whole number of MiB from 1 to ${MAX_DOWNLOAD_MEGABYTES_LIMIT}, like "${MAX_DOWNLOAD_MEGABYTES_DEFAULT}"`,
+    );
+  }
+  return Number(text);
+}
+
 function validateSettings(input) {
   return {
     baseUrl: validateBaseUrl(input.baseUrl),
@@ -112,6 +133,7 @@ function validateSettings(input) {
     webDebuggingInRelease: validateFlag('webDebuggingInRelease', input.webDebuggingInRelease),
     // On unless set off explicitly (unset or empty: on).
     secureScreen: validateFlag('secureScreen', input.secureScreen === undefined || input.secureScreen === '' ? true : input.secureScreen),
+    maxDownloadMegabytes: validateMaxDownloadMegabytes(input.maxDownloadMegabytes),
   };
 }
 
@@ -121,5 +143,6 @@ module.exports = {
   validateBaseUrl,
   validateProbeHost,
   validateFlag,
+  validateMaxDownloadMegabytes,
   validateSettings,
 };

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
-import { blobReadScript } from '../src/downloads/blobScript';
+import { blobReadScript, linkNameScript } from '../src/downloads/blobScript';
 import { FAILURE_REASONS } from '../src/downloads/messages';
 import type { AppHost } from './host/appHost';
 import { type DownloadHost, installDownloads } from './host/downloads';
@@ -13,6 +13,7 @@ import {
   BLOB_PDF_NAME,
   CSV_NAME,
   CSV_TEXT,
+  FORGED_TEXT,
 } from './panel/documents';
 import { appForEachTest, browserForFile, open, panel } from './support';
 
@@ -130,6 +131,41 @@ describe('downloads on the Android path', () => {
   });
 });
 
+describe('a hostile server', () => {
+  async function partFiles(): Promise<string[]> {
+    const names = await Promise.all((await readdir(folder)).map((d) => readdir(join(folder, d))));
+    return names.flat().filter((name) => name.endsWith('.part'));
+  }
+
+  it('stops a body without end at the size limit and leaves no partial file', async () => {
+    const host = app();
+    await openDocuments(host);
+    const ended = downloads.nextEnd();
+    await host.page.click('#endless');
+    const view = await ended;
+    expect(view.kind === 'failed' && view.text).toContain(FAILURE_REASONS.tooLarge);
+    expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('cancels a dripping download from the bar: it stops and its files go', async () => {
+    const host = app();
+    await openDocuments(host);
+    await host.page.click('#drip');
+    // Until the first bytes are on disk: the transfer is running.
+    for (let i = 0; i < 500 && (await partFiles()).length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await partFiles()).toHaveLength(1);
+    expect(downloads.controller.view().kind).toBe('running');
+    downloads.controller.cancel();
+    expect(downloads.controller.view()).toEqual({ kind: 'none' });
+    for (let i = 0; i < 500 && (await readdir(folder)).length > 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await readdir(folder)).toEqual([]);
+  });
+});
+
 describe('the blob read script', () => {
   function panelOrigin(): string {
     return new URL(panel()).origin;
@@ -161,5 +197,35 @@ describe('the blob read script', () => {
     const result = (await host.page.mainFrame().evaluate(blobReadScript(url!, panelOrigin()))) as { base64: string };
     expect(Buffer.compare(Buffer.from(result.base64, 'base64'), BLOB_PDF_BYTES)).toBe(0);
     expect(await host.page.evaluate(() => Object.keys(window).sort())).toEqual(before);
+  });
+});
+
+describe('a foreign page that poses as the panel', () => {
+  const panelOrigin = () => new URL(panel()).origin;
+
+  async function openForged(host: AppHost): Promise<void> {
+    const foreign = panelOrigin().replace('panel.test', 'other.test');
+    await host.act(() => host.page.goto(`${foreign}/documents/forged?as=${encodeURIComponent(panelOrigin())}`));
+    await host.page.waitForSelector('#ready:text("ready")');
+  }
+
+  it('gets no bytes of its own read as a panel blob, though it fakes self.origin and XMLHttpRequest', async () => {
+    const host = app();
+    await openForged(host);
+    // The forgery is in place: a check of self.origin would pass, and any read gives the page's bytes.
+    expect(await host.page.evaluate(() => [self.origin, new XMLHttpRequest().responseText])).toEqual([
+      panelOrigin(),
+      FORGED_TEXT,
+    ]);
+    const blob = `blob:${panelOrigin()}/6b1e7c3a-0d2f-4c57-9a1e-3f0b8e2d4c11`;
+    expect(await host.page.mainFrame().evaluate(blobReadScript(blob, panelOrigin()))).toEqual({ error: 'notAllowed' });
+  });
+
+  it('gives its data: link no name in the app', async () => {
+    const host = app();
+    await openForged(host);
+    const href = await host.page.getAttribute('#forged-csv', 'href');
+    const name = await host.page.mainFrame().evaluate(`${linkNameScript(panelOrigin())}(${JSON.stringify(href)})`);
+    expect(name).toBeNull();
   });
 });

@@ -13,14 +13,16 @@ const granted = (name) => permissions.find((p) => p.includes(`"${name}"`) && !p.
 for (const name of ['CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS', 'INTERNET', 'ACCESS_NETWORK_STATE']) {
   expect(granted(`android.permission.${name}`), `AndroidManifest lacks ${name}`);
 }
-for (const name of ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE']) {
+for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'ACCESS_FINE_LOCATION', 'ACCESS_WIFI_STATE']) {
   expect(!granted(`android.permission.${name}`), `AndroidManifest still asks for ${name}`);
 }
-// NetInfo's own manifest adds it at the Gradle merge: only a remove entry keeps it out.
-expect(
-  permissions.some((p) => p.includes('"android.permission.ACCESS_WIFI_STATE"') && p.includes('tools:node="remove"')),
-  'AndroidManifest does not remove NetInfo\'s ACCESS_WIFI_STATE',
-);
+// NetInfo's and expo-file-system's own manifests add them at the Gradle merge: only a remove entry keeps them out.
+for (const [name, by] of [['ACCESS_WIFI_STATE', 'NetInfo'], ['WRITE_EXTERNAL_STORAGE', 'expo-file-system'], ['READ_EXTERNAL_STORAGE', 'expo-file-system']]) {
+  expect(
+    permissions.some((p) => p.includes(`"android.permission.${name}"`) && p.includes('tools:node="remove"')),
+    `AndroidManifest does not remove ${by}'s ${name}`,
+  );
+}
 
 // The web view's store (the bank session) never leaves the device.
 const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
@@ -59,8 +61,26 @@ expect(
   !/<(external|root|files|external-files)-path\b/.test(providerPaths) && /<cache-path\s+name="web_captures"\s+path="web-captures\/"\s*\/>/.test(providerPaths),
   'react-native-webview file_provider_paths.xml serves more than the capture folder',
 );
-const storage = granted('android.permission.WRITE_EXTERNAL_STORAGE');
-expect(!storage || storage.includes('android:maxSdkVersion="28"'), 'WRITE_EXTERNAL_STORAGE is not capped at Android 9');
+// Downloads and captures stay in the app's own folders: no Android code the app builds (the
+// patched web view as compiled, the local module) reaches public storage or the DownloadManager.
+const publicStorage = /getExternalStoragePublicDirectory|getExternalStorageDirectory|setDestinationInExternalPublicDir|setDestinationInExternalFilesDir|DownloadManager\.Request\(|MediaStore\.Downloads|MediaStore\.(Images|Video|Audio|Files)\.Media\.EXTERNAL_CONTENT_URI|getExternalFilesDirs?\(|getExternalCacheDirs?\(/;
+const androidSources = (folder) =>
+  fs.existsSync(folder)
+    ? fs.readdirSync(folder, { recursive: true }).map(String).filter((f) => /\.(java|kt)$/.test(f)).map((f) => path.join(folder, f))
+    : [];
+const projectRoot = path.resolve(__dirname, '..');
+const webViewAndroid = path.dirname(require.resolve('react-native-webview/package.json', { paths: [projectRoot] }));
+const compiled = [
+  ...androidSources(path.join(webViewAndroid, 'android/src/main/java')),
+  ...androidSources(path.join(webViewAndroid, 'android/src/newarch')),
+  ...androidSources(path.join(projectRoot, 'modules/panel-native/android/src/main/java')),
+];
+expect(compiled.length > 10, 'found none of the Android sources to check for public storage');
+for (const file of compiled) {
+  const source = fs.readFileSync(file, 'utf8');
+  const line = source.split('\n').findIndex((text) => !/^\s*(\/\/|\*)/.test(text) && publicStorage.test(text));
+  expect(line < 0, `${path.relative(projectRoot, file)}:${line + 1} writes to public storage`);
+}
 
 for (const scheme of ['tel', 'mailto']) {
   expect(new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`).test(manifest), `AndroidManifest: no query for ${scheme}: links`);

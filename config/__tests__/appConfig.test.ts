@@ -64,6 +64,7 @@ describe('app config', () => {
       probeHost: 'panel.bank.example',
       webDebuggingInRelease: false,
       secureScreen: true,
+      maxDownloadMegabytes: 25,
     });
   });
 
@@ -155,6 +156,8 @@ const WRONG_VALUES: [variable: string, value: string, rest: string][] = [
   ['PANEL_PROBE_HOST', 'https://dns.example.com', 'must be a plain host name with no scheme, port, path or IP address, like "dns.example.com"'],
   ['WEB_DEBUGGING_IN_RELEASE', 'maybe', 'must be true or false (or 1 or 0)'],
   ['SECURE_SCREEN', 'no', 'must be true or false (or 1 or 0)'],
+  ['MAX_DOWNLOAD_MEGABYTES', '25MB', 'must be a whole number of MiB from 1 to 1024, like "25"'],
+  ['MAX_DOWNLOAD_MEGABYTES', '2048', 'must be a whole number of MiB from 1 to 1024, like "25"'],
   ['APP_DISPLAY_NAME', ' Bank', 'must not start or end with spaces or hold two in a row: "Bank"'],
   ['APP_DISPLAY_NAME', 'Bank\nPanel', 'holds a control or text-direction character; write the name in plain letters'],
   ['APP_ANDROID_PACKAGE', 'bankpanel', 'needs at least two segments, like "ir.yourbank.panel"'],
@@ -168,6 +171,7 @@ const KEYS: Record<string, string> = {
   PANEL_PROBE_HOST: 'probeHost',
   WEB_DEBUGGING_IN_RELEASE: 'webDebuggingInRelease',
   SECURE_SCREEN: 'secureScreen',
+  MAX_DOWNLOAD_MEGABYTES: 'maxDownloadMegabytes',
   APP_DISPLAY_NAME: 'displayName',
   APP_ANDROID_PACKAGE: 'androidPackage',
   APP_IOS_BUNDLE_ID: 'iosBundleId',

@@ -98,3 +98,22 @@ describe('a value in a message', () => {
     expect(shown(value)).toBe(text);
   });
 });
+
+describe('maxDownloadMegabytes', () => {
+  const base = { baseUrl: 'https://panel.bank.example/', probeHost: 'panel.bank.example' };
+
+  it.each([
+    [undefined, 25],
+    ['', 25],
+    ['1', 1],
+    ['100', 100],
+    [64, 64],
+    ['1024', 1024],
+  ])('reads %j as %s MiB', (value, expected) => {
+    expect(validateSettings({ ...base, maxDownloadMegabytes: value }).maxDownloadMegabytes).toBe(expected);
+  });
+
+  it.each(['0', '-5', '2.5', '1025', '25MB', ' 25', '025', 'Infinity'])('rejects %j', (value) => {
+    expect(() => validateSettings({ ...base, maxDownloadMegabytes: value })).toThrow('Invalid setting maxDownloadMegabytes');
+  });
+});

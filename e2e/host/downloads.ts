@@ -2,8 +2,11 @@
 // stands in for the web view's download callback, and this file's engine for
 // the patch's RNCWebViewDownloads.java: http(s) fetched with the browser's own
 // cookies and the page's user agent, data: decoded, blob: read by the app's
-// one-off script evaluated in the main frame.
+// one-off script evaluated in the main frame. http(s) bodies stream into
+// `.part` under the size limit, and cancel stops the request, as there.
+import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
+import type { ClientRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { dirname, join } from 'node:path';
 
@@ -11,6 +14,7 @@ import type { Download, Response } from 'playwright-core';
 
 import { DownloadController, type DownloadView } from '../../src/downloads/DownloadController';
 import { baseUrl } from '../../src/main';
+import { settings } from '../../src/platform/settings';
 import type { DownloadEngine, DownloadFiles, DownloadUpdate } from '../../src/platform/downloadPorts';
 import { isPanelOrigin } from '../../src/screen/panelOrigin';
 import type { AppHost } from './appHost';
@@ -32,27 +36,39 @@ export interface DownloadHost {
 }
 
 function failureFor(status: number): string {
+  if (status === 413) return 'tooLarge';
   return status === 401 || status === 403 ? 'notAllowed' : 'server';
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
+/** What one transfer has open, for cancel to stop. */
+interface Transfer {
+  request?: ClientRequest;
+  cancelled: boolean;
+}
+
 /**
  * One GET the way the engine makes it: the cookie store's cookies for this
  * address and the page's user agent, redirects followed by hand (never from
- * https to http). Chromium's host mapping does not reach Node, so the
+ * https to http), the body streamed into `part` and stopped past `maxBytes`
+ * (status 413 then). Chromium's host mapping does not reach Node, so the
  * connection goes to loopback under the address's own name.
  */
 async function fetchLikeTheEngine(
   context: AppHost['context'],
   address: string,
   userAgent: string,
-): Promise<{ status: number; body: Buffer }> {
+  part: string,
+  maxBytes: number,
+  transfer: Transfer,
+): Promise<{ status: number }> {
   let url = new URL(address);
   for (let hop = 0; ; hop += 1) {
-    if (url.protocol !== 'https:') return { status: 403, body: Buffer.alloc(0) };
+    if (url.protocol !== 'https:') return { status: 403 };
     const cookie = (await context.cookies(url.href)).map((c) => `${c.name}=${c.value}`).join('; ');
-    const answer = await new Promise<{ status: number; location?: string; body: Buffer }>((resolve, reject) => {
+    if (transfer.cancelled) return { status: 0 };
+    const answer = await new Promise<{ status: number; location?: string }>((resolve, reject) => {
       const req = httpsRequest(
         {
           host: '127.0.0.1',
@@ -63,17 +79,43 @@ async function fetchLikeTheEngine(
           rejectUnauthorized: false,
         },
         (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, location: res.headers.location, body: Buffer.concat(chunks) }));
-          res.on('error', reject);
+          const status = res.statusCode ?? 0;
+          if (status < 200 || status > 299) {
+            res.resume();
+            res.on('end', () => resolve({ status, location: res.headers.location }));
+            return;
+          }
+          const output = createWriteStream(part);
+          let received = 0;
+          let ended = false;
+          const finish = (result: { status: number }) => {
+            if (ended) return;
+            ended = true;
+            output.end(() => resolve(result));
+          };
+          res.on('data', (chunk: Buffer) => {
+            if (ended) return;
+            received += chunk.length;
+            if (received > maxBytes) {
+              req.destroy();
+              finish({ status: 413 });
+              return;
+            }
+            output.write(chunk);
+          });
+          res.on('end', () => finish({ status }));
+          // Stopped by cancel, or cut off by the server: 502 stands for "server".
+          const cut = () => finish({ status: transfer.cancelled ? 0 : 502 });
+          res.on('error', cut);
+          res.on('close', cut);
         },
       );
-      req.on('error', reject);
+      transfer.request = req;
+      req.on('error', (error) => (transfer.cancelled ? resolve({ status: 0 }) : reject(error)));
       req.end();
     });
     if (!REDIRECTS.has(answer.status)) return answer;
-    if (!answer.location || hop >= 5) return { status: 502, body: Buffer.alloc(0) };
+    if (!answer.location || hop >= 5) return { status: 502 };
     url = new URL(answer.location, url);
   }
 }
@@ -97,6 +139,7 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
   };
   // What the web view knows of each download: its whole address and response headers.
   const requests = new Map<number, { url: string; userAgent: string }>();
+  const transfers = new Map<number, Transfer>();
   const responses = new Map<string, Response>();
   host.page.on('response', (response) => responses.set(response.url(), response));
 
@@ -119,11 +162,13 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
     update({ downloadId: id, state: 'failed', receivedBytes: 0, totalBytes: -1, error, downloadAttribute: '' });
 
   const engine: DownloadEngine = {
-    start(id, path, script) {
+    start(id, path, script, maxBytes) {
       started.push(path);
       const request = requests.get(id);
       requests.delete(id);
       if (!request) return;
+      const transfer: Transfer = { cancelled: false };
+      transfers.set(id, transfer);
       // As the engine does, a failed download leaves neither a partial file nor its folder.
       const fail = async (error: string) => {
         await rm(dirname(path), { recursive: true, force: true });
@@ -151,14 +196,22 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
           await writeFile(path, decodeDataUrl(request.url));
           return done(id, name ?? '');
         }
-        const response = await fetchLikeTheEngine(host.context, request.url, request.userAgent);
+        const part = `${path}.part`;
+        const response = await fetchLikeTheEngine(host.context, request.url, request.userAgent, part, maxBytes, transfer);
+        transfers.delete(id);
+        // Cancelled: its files go, and no update follows.
+        if (transfer.cancelled) return rm(dirname(path), { recursive: true, force: true });
         if (response.status < 200 || response.status > 299) return fail(failureFor(response.status));
-        await writeFile(path, response.body);
+        await rename(part, path);
         return done(id);
       })().catch(report);
     },
     cancel(id) {
       requests.delete(id);
+      const transfer = transfers.get(id);
+      if (!transfer) return;
+      transfer.cancelled = true;
+      transfer.request?.destroy();
     },
   };
 
@@ -190,6 +243,7 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
     files,
     isPanelOrigin,
     panelOrigin: new URL(baseUrl).origin,
+    maxBytes: settings.maxDownloadMegabytes * 1024 * 1024,
     reportError: report,
   });
   controller.start();

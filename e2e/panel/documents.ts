@@ -51,8 +51,37 @@ function documentsPage(): string {
 <a id="data-csv" download="${CSV_NAME}" href="data:text/csv;charset=utf-8,${encodeURIComponent(CSV_TEXT)}">Transactions (CSV)</a>
 <a id="attachment" href="/documents/statement?id=7">Statement (attachment)</a>
 <a id="once">Receipt (one-time link)</a>
+<a id="endless" href="/documents/endless">Statement (a server that never stops)</a>
+<a id="drip" href="/documents/drip">Statement (a server that drips)</a>
 <p id="ready">not yet</p>`,
     BLOB_SCRIPT,
+  );
+}
+
+/** What a foreign page's stand-in XMLHttpRequest answers every read with. */
+export const FORGED_TEXT = '%PDF-1.4\n% not the bank\'s\n%%EOF\n';
+
+// A foreign page poses as the panel (`?as=` gives the panel's origin): it
+// overwrites self.origin, which the platform lets any page replace, puts its own
+// XMLHttpRequest in place, and offers a data: link under a panel-like name.
+function forgedPage(): string {
+  return html(
+    'Forged',
+    `<a id="forged-csv" download="${CSV_NAME}" href="data:text/csv,${encodeURIComponent(FORGED_TEXT)}">Transactions</a>
+<p id="ready">not yet</p>`,
+    `
+self.origin = new URLSearchParams(location.search).get('as');
+window.XMLHttpRequest = function () {
+  return {
+    status: 200,
+    responseText: ${JSON.stringify(FORGED_TEXT)},
+    open: function () {},
+    send: function () {},
+    overrideMimeType: function () {},
+    getResponseHeader: function () { return 'application/pdf'; },
+  };
+};
+document.getElementById('ready').textContent = 'ready';`,
   );
 }
 
@@ -84,6 +113,19 @@ export function documentsRoute(req: IncomingMessage, res: ServerResponse, path: 
       ...(foreign ? {} : { 'set-cookie': `${DOCUMENT_COOKIE}=${DOCUMENT_COOKIE_VALUE}; Path=/documents; Secure; HttpOnly` }),
     });
     res.end(documentsPage());
+    return true;
+  }
+  // A hostile server: a body without end, fast or a byte at a time, until the reader goes.
+  if ((path === '/documents/endless' || path === '/documents/drip') && !foreign) {
+    res.writeHead(200, { 'content-type': 'application/pdf', 'content-disposition': 'attachment; filename="statement.pdf"' });
+    const chunk = Buffer.alloc(path === '/documents/drip' ? 1 : 64 * 1024, 0x25);
+    const timer = setInterval(() => res.write(chunk), path === '/documents/drip' ? 20 : 1);
+    res.on('close', () => clearInterval(timer));
+    return true;
+  }
+  if (path === '/documents/forged' && foreign) {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(forgedPage());
     return true;
   }
   if (path === '/documents/statement' && !foreign) {

@@ -2,7 +2,6 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { setSystemBarStyles } from '../withAndroidSystemBars';
 import { addLinkQueries } from '../withAndroidLinkQueries';
-import { addLegacyDownloadPermission } from '../withLegacyDownloadPermission';
 
 describe('system bars', () => {
   it('gives both bars dark icons and no contrast scrim in the app theme', () => {
@@ -14,34 +13,6 @@ describe('system bars', () => {
       'android:enforceStatusBarContrast': 'false',
       'android:enforceNavigationBarContrast': 'false',
     });
-  });
-});
-
-describe('legacy download permission', () => {
-  it('asks for storage only up to Android 9, replacing an uncapped entry', () => {
-    const manifest = {
-      manifest: {
-        $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
-        'uses-permission': [
-          { $: { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE' } },
-          { $: { 'android:name': 'android.permission.CAMERA' } },
-        ],
-      },
-    };
-    const result = addLegacyDownloadPermission(manifest).manifest;
-    const storage = result['uses-permission'].filter(
-      (entry: { $: Record<string, string> }) => entry.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
-    );
-    expect(storage).toEqual([
-      {
-        $: {
-          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
-          'android:maxSdkVersion': '28',
-          'tools:replace': 'android:maxSdkVersion',
-        },
-      },
-    ]);
-    expect(result.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
 });
 

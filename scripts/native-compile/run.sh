@@ -2,8 +2,8 @@
 # The shared native compile check (../shared/tools/native-compile) on a copy that knows all of
 # this project's Android code: the extra stubs under stubs/ (written from the platform's and
 # androidx's references) laid over the shared ones, every Kotlin file of the local module, and
-# the patch's files beyond the shared check's fixed list. Then the pull-to-refresh gate's table
-# test on a plain JVM. Usage: scripts/native-compile/run.sh
+# the patch's files beyond the shared check's fixed list. Then the pull-to-refresh gate's and the
+# download bounds' table tests on a plain JVM. Usage: scripts/native-compile/run.sh
 set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 root=$(cd "$here/../.." && pwd)
@@ -48,7 +48,7 @@ edit("check-webview-android.sh", [
     ('$KOTLINC -nowarn -cp "$OUT/android" -d "$OUT/rn"', '$KOTLINC -nowarn -jvm-default=enable -cp "$OUT/android" -d "$OUT/rn"', 1),
     (event, f"{event} {wv}/events/TopDownloadEvent.kt", 2),
     (wrapper, f"{wrapper} {extra_kt}", 2),
-    (chrome, chrome + f"  {wv}/RNCWebViewDownloads.java \\\n  {wv}/RNCWebViewClient.java \\\n  {wv}/RNCWebViewModuleImpl.java \\\n", 1),
+    (chrome, chrome + f"  {wv}/RNCWebViewDownloads.java \\\n  {wv}/DownloadTransfer.java \\\n  {wv}/DownloadPool.java \\\n  {wv}/RNCWebViewClient.java \\\n  {wv}/RNCWebViewModuleImpl.java \\\n", 1),
 ])
 PY
 
@@ -62,3 +62,11 @@ mkdir -p "$out"
   "$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PullToRefreshGate.kt" \
   "$here/PullToRefreshGateTest.kt" 2>&1 | grep -v 'language version 2.1 is deprecated' || true
 java -cp "$out:$kc/package/lib/kotlin-stdlib.jar" PullToRefreshGateTestKt
+
+echo "=== download bounds table test ==="
+out="$tool/downloads-test"
+mkdir -p "$out"
+javac -nowarn -d "$out" "$root"/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/Download{Transfer,Pool}.java
+"$kc/package/bin/kotlinc" -nowarn -language-version 2.1 -api-version 2.1 -jvm-target 17 -cp "$out" -d "$out" \
+  "$here/DownloadTransferTest.kt" 2>&1 | grep -v 'language version 2.1 is deprecated' || true
+java -cp "$out:$kc/package/lib/kotlin-stdlib.jar" com.reactnativecommunity.webview.DownloadTransferTestKt

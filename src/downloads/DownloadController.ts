@@ -7,7 +7,7 @@ import type {
 } from '../platform/downloadPorts';
 import { NO_APP_FOR_FILE } from '../platform/downloadPorts';
 import type { ErrorReport } from '../platform/ports';
-import { blobReadScript, linkNameScript } from './blobScript';
+import { blobReadScript, linkNameScript, MAX_BLOB_BYTES } from './blobScript';
 import { chooseFileName, safeFileName } from './fileName';
 import { typeForFile } from './fileTypes';
 import { DOWNLOAD_TEXTS, failureReason } from './messages';
@@ -21,8 +21,11 @@ export type DownloadView =
 
 interface Entry {
   id: number;
+  /** The web view it belongs to: ids start afresh with each one. */
+  view: number;
   fileName: string;
-  mimeType: string;
+  /** What the server or the address said the file is; names it, never opens it. */
+  serverType: string;
   path: string;
   /** Named after the page's link once it is known (blob: and data: downloads). */
   namedByLink: boolean;
@@ -36,8 +39,10 @@ export interface DownloadPorts {
   files: DownloadFiles;
   /** True when the origin is the panel's own. */
   isPanelOrigin: (origin: string) => boolean;
-  /** The panel's origin, as a page of it reports `self.origin`. */
+  /** The panel's origin, as a page of it reports `location.origin`. */
   panelOrigin: string;
+  /** The largest file fetched, in bytes; blob: and data: files pass through memory and stop at MAX_BLOB_BYTES. */
+  maxBytes: number;
   reportError: ErrorReport;
 }
 
@@ -65,6 +70,8 @@ export class DownloadController {
   private current: Entry | null = null;
   private note: string | null = null;
   private folder: Promise<string> | null = null;
+  /** Counts web views: a download of an earlier one never starts or stops anything in a later one. */
+  private viewNumber = 0;
   private readonly listeners = new Set<(view: DownloadView) => void>();
 
   constructor(private readonly ports: DownloadPorts) {}
@@ -107,11 +114,11 @@ export class DownloadController {
       url,
       mimeType: request.mimeType,
     });
-    const mimeType = typeForFile(request.mimeType, fileName);
     const entry: Entry = {
       id,
+      view: this.viewNumber,
       fileName,
-      mimeType,
+      serverType: request.mimeType,
       path: '',
       namedByLink: false,
       state: 'running',
@@ -120,6 +127,8 @@ export class DownloadController {
     };
     this.entries.set(id, entry);
     const scheme = schemeOf(url);
+    const inMemory = scheme === 'blob' || scheme === 'data';
+    const maxBytes = inMemory ? Math.min(this.ports.maxBytes, MAX_BLOB_BYTES) : this.ports.maxBytes;
     let pageScript: string | null = null;
     if (scheme === 'blob') {
       // Only the panel's own pages may hand over their blobs, and only their own.
@@ -130,7 +139,7 @@ export class DownloadController {
         return;
       }
       entry.namedByLink = true;
-      pageScript = blobReadScript(url, this.ports.panelOrigin);
+      pageScript = blobReadScript(url, this.ports.panelOrigin, maxBytes);
     } else if (scheme === 'data') {
       // The engine decodes it; a panel page's link may still give it a name.
       const frameOrigin = originOf(request.mainFrameUrl);
@@ -142,18 +151,25 @@ export class DownloadController {
       this.refuse(entry, 'notAllowed');
       return;
     }
+    // Announced as too large: no request goes out.
+    if (request.contentLength > maxBytes) {
+      this.refuse(entry, 'tooLarge');
+      return;
+    }
     this.show(entry);
     let folder: string;
     try {
       folder = await (this.folder ??= this.ports.files.prepare());
     } catch (error) {
       this.ports.reportError(error);
-      this.refuse(entry, 'failed');
+      if (this.isLive(entry)) this.refuse(entry, 'failed');
       return;
     }
+    // Cancelled, or its web view replaced, while the folder was made.
+    if (!this.isLive(entry)) return;
     // A folder per download: two files of the same name never meet.
     entry.path = `${folder}/${id}-${Date.now()}/${fileName}`;
-    this.ports.engine.start(id, entry.path, pageScript);
+    this.ports.engine.start(id, entry.path, pageScript, maxBytes);
   }
 
   async handleUpdate(update: DownloadUpdate): Promise<void> {
@@ -173,15 +189,19 @@ export class DownloadController {
       return;
     }
     if (entry.namedByLink && update.downloadAttribute.trim() !== '') {
-      const named = chooseFileName({ downloadAttribute: update.downloadAttribute, mimeType: entry.mimeType });
+      const named = chooseFileName({ downloadAttribute: update.downloadAttribute, mimeType: entry.serverType });
       if (named !== entry.fileName) {
         try {
           entry.path = await this.ports.files.rename(entry.path, safeFileName(named));
           entry.fileName = named;
-          entry.mimeType = typeForFile(entry.mimeType, named);
         } catch (error) {
           // The file keeps the name it has.
           this.ports.reportError(error);
+        }
+        if (!this.isLive(entry)) {
+          // Cancelled or replaced during the rename: the file is nobody's.
+          this.ports.files.remove(entry.path).catch(this.ports.reportError);
+          return;
         }
       }
     }
@@ -190,25 +210,38 @@ export class DownloadController {
     this.show(entry);
   }
 
-  /** "Open with" for the offered file. */
+  /** "Open with" for the offered file, as the type its name stands for. */
   async open(): Promise<void> {
-    await this.offer((entry) => this.ports.files.open(entry.path, entry.mimeType));
+    await this.offer((entry) => this.ports.files.open(entry.path, typeForFile(entry.fileName)));
   }
 
-  /** The share sheet for the offered file. */
+  /** The share sheet for the offered file, as the type its name stands for. */
   async share(): Promise<void> {
-    await this.offer((entry) => this.ports.files.share(entry.path, entry.mimeType));
+    await this.offer((entry) => this.ports.files.share(entry.path, typeForFile(entry.fileName)));
+  }
+
+  /** Stops the download the bar shows and removes what it wrote; the bar goes. */
+  cancel(): void {
+    const entry = this.current;
+    if (!entry || entry.state !== 'running') return;
+    if (entry.view === this.viewNumber) this.ports.engine.cancel(entry.id);
+    this.drop(entry);
+    this.current = null;
+    this.note = null;
+    this.emit();
   }
 
   /**
    * The web view was made afresh after its process died: what it was fetching
-   * ended with it, and the new one numbers its downloads from the start again.
+   * ended with it (its partial files go), and the new one numbers its downloads
+   * from the start again. The old view's ids are never sent to the new one.
    */
   viewReplaced(): void {
+    this.viewNumber += 1;
     for (const entry of [...this.entries.values()]) {
       this.forget(entry);
       if (entry.state !== 'running') continue;
-      entry.state = 'failed';
+      this.drop(entry);
       if (this.current === entry) {
         this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason('failed'));
         this.emit();
@@ -238,6 +271,18 @@ export class DownloadController {
         this.emit();
       }
     }
+  }
+
+  /** Still waited for: not cancelled, not ended, and of the current web view. */
+  private isLive(entry: Entry): boolean {
+    return this.entries.get(entry.id) === entry && entry.state === 'running' && entry.view === this.viewNumber;
+  }
+
+  /** A running download ends here: no update is wanted and its files go. */
+  private drop(entry: Entry): void {
+    this.forget(entry);
+    entry.state = 'failed';
+    if (entry.path !== '') this.ports.files.remove(entry.path).catch(this.ports.reportError);
   }
 
   private refuse(entry: Entry, failure: DownloadFailure): void {

@@ -22,10 +22,14 @@ export interface BlobScriptResult {
  * app. It reads only when the frame is still the expected origin and the blob
  * belongs to it. The read is synchronous because the engine returns a script's
  * value, not a promise's.
+ *
+ * The origin comes from `location.origin`: `location` and its `origin` are
+ * unforgeable (non-configurable, on the object itself), so no page script can
+ * replace or shadow them, unlike `self.origin`, which any page may overwrite.
  */
 export function blobReadScript(blobUrl: string, expectedOrigin: string, maxBytes: number = MAX_BLOB_BYTES): string {
   return `(function (url, origin, max) {
-  if (self.origin !== origin || url.indexOf('blob:' + origin + '/') !== 0) return { error: 'notAllowed' };
+  if (location.origin !== origin || url.indexOf('blob:' + origin + '/') !== 0) return { error: 'notAllowed' };
   var name = null;
   try {
     var links = document.querySelectorAll('a[download]');
@@ -61,11 +65,12 @@ export function blobReadScript(blobUrl: string, expectedOrigin: string, maxBytes
 /**
  * For a data: download: a function expression the engine calls with the whole
  * address (only the engine holds it), giving the `download` attribute of the
- * page's link to it, or null. Same rule as for blobs: the panel's pages only.
+ * page's link to it, or null. Same rule as for blobs: the panel's pages only,
+ * by the unforgeable `location.origin`.
  */
 export function linkNameScript(expectedOrigin: string): string {
   return `(function (url) {
-  if (self.origin !== ${JSON.stringify(expectedOrigin)}) return null;
+  if (location.origin !== ${JSON.stringify(expectedOrigin)}) return null;
   try {
     var links = document.querySelectorAll('a[download]');
     for (var i = 0; i < links.length; i++) {

@@ -1,8 +1,13 @@
 import { extensionsFor } from './fileTypes';
 
 export const DEFAULT_FILE_NAME = 'download';
-/** Code points; well under the 255 bytes of common file systems, Persian being two bytes each. */
-export const MAX_FILE_NAME_LENGTH = 100;
+/**
+ * UTF-8 bytes: file systems take 255 per name, and the engine writes to the
+ * name plus `.part` first.
+ */
+export const MAX_FILE_NAME_BYTES = 255 - '.part'.length;
+/** An extension longer than this is part of the name, not a type. */
+const MAX_EXTENSION_LENGTH = 16;
 
 interface Parameter {
   name: string;
@@ -10,39 +15,58 @@ interface Parameter {
   extended: boolean;
 }
 
-/** The parameters of a Content-Disposition value, after its disposition type. */
+const TOKEN = /^[a-z0-9!#$%&'*+.^_`|~-]+$/i;
+
+/** The header cut at each `;` outside a quoted string (RFC 7230 quoted-string, with `\` escapes). */
+function items(header: string): string[] {
+  const found: string[] = [];
+  let start = 0;
+  let quoted = false;
+  for (let i = 0; i < header.length; i += 1) {
+    const c = header[i];
+    if (quoted && c === '\\') i += 1;
+    else if (c === '"') quoted = !quoted;
+    else if (c === ';' && !quoted) {
+      found.push(header.slice(start, i));
+      start = i + 1;
+    }
+  }
+  found.push(header.slice(start));
+  return found.map((item) => item.trim());
+}
+
+/** `name=value`, the value a token or a quoted string; null for anything else. */
+function parameter(item: string): Parameter | null {
+  const eq = item.indexOf('=');
+  if (eq < 0) return null;
+  const rawName = item.slice(0, eq).trim().toLowerCase();
+  const extended = rawName.endsWith('*');
+  const name = extended ? rawName.slice(0, -1) : rawName;
+  if (!TOKEN.test(name)) return null;
+  const raw = item.slice(eq + 1).trim();
+  if (!raw.startsWith('"')) return { name, value: raw, extended };
+  let value = '';
+  for (let i = 1; i < raw.length && raw[i] !== '"'; i += 1) {
+    if (raw[i] === '\\' && i + 1 < raw.length) i += 1;
+    value += raw[i];
+  }
+  return { name, value, extended };
+}
+
+/**
+ * The parameters of a Content-Disposition value (RFC 6266: a token type, then
+ * `; name=value` with token or quoted-string values). Like browsers, a value
+ * with no type starts with its first parameter and empty items are skipped; a
+ * type that is no token (a quoted one) makes the whole value unreadable.
+ */
 function parameters(header: string): Parameter[] {
-  const found: Parameter[] = [];
-  let i = header.indexOf(';');
-  if (i < 0) return found;
-  while (i < header.length) {
-    // At a ';': read `name = value`.
-    i += 1;
-    const eq = header.indexOf('=', i);
-    if (eq < 0) break;
-    const rawName = header.slice(i, eq).trim().toLowerCase();
-    i = eq + 1;
-    while (header[i] === ' ' || header[i] === '\t') i += 1;
-    let value = '';
-    if (header[i] === '"') {
-      i += 1;
-      while (i < header.length && header[i] !== '"') {
-        if (header[i] === '\\' && i + 1 < header.length) i += 1;
-        value += header[i];
-        i += 1;
-      }
-      const next = header.indexOf(';', i);
-      i = next < 0 ? header.length : next;
-    } else {
-      const next = header.indexOf(';', i);
-      const end = next < 0 ? header.length : next;
-      value = header.slice(i, end).trim();
-      i = end;
-    }
-    if (/^[a-z0-9!#$&+.^_`|~-]+\*?$/.test(rawName)) {
-      const extended = rawName.endsWith('*');
-      found.push({ name: extended ? rawName.slice(0, -1) : rawName, value, extended });
-    }
+  const [first = '', ...rest] = items(header);
+  const leading = parameter(first);
+  if (!leading && first !== '' && !TOKEN.test(first)) return [];
+  const found = leading ? [leading] : [];
+  for (const item of rest) {
+    const next = parameter(item);
+    if (next) found.push(next);
   }
   return found;
 }
@@ -145,6 +169,37 @@ export function fileNameFromUrl(url: string | null | undefined): string | null {
 // and bidi overrides that can make "fdp.exe" show as "exe.pdf".
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f/\\:*?"<>|\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
 
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const point of text) {
+    const code = point.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** The longest run of whole code points from the start that fits in `bytes`. */
+function cutToBytes(text: string, bytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const point of text) {
+    used += utf8Length(point);
+    if (used > bytes) break;
+    kept += point;
+  }
+  return kept;
+}
+
+/** Cut to MAX_FILE_NAME_BYTES on a code-point boundary, the extension kept. */
+function capBytes(name: string): string {
+  if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && Array.from(name.slice(dot)).length <= MAX_EXTENSION_LENGTH ? name.slice(dot) : '';
+  const stem = extension ? name.slice(0, dot) : name;
+  const cut = cutToBytes(stem, MAX_FILE_NAME_BYTES - utf8Length(extension)).replace(/[\s.]+$/, '');
+  return cut === '' ? DEFAULT_FILE_NAME + extension : cut + extension;
+}
+
 /** A name the file system takes as one plain file: no folders, no `..`, not hidden, not too long. */
 export function safeFileName(name: string | null | undefined): string {
   if (typeof name !== 'string') return DEFAULT_FILE_NAME;
@@ -157,14 +212,7 @@ export function safeFileName(name: string | null | undefined): string {
     .replace(/^[\s.]+/, '')
     .replace(/[\s.]+$/, '');
   if (safe === '' || /^_+$/.test(safe)) return DEFAULT_FILE_NAME;
-  const points = Array.from(safe);
-  if (points.length > MAX_FILE_NAME_LENGTH) {
-    const dot = safe.lastIndexOf('.');
-    const extension = dot > 0 ? Array.from(safe.slice(dot)) : [];
-    const keep = extension.length > 0 && extension.length <= 16 ? extension : [];
-    safe = points.slice(0, MAX_FILE_NAME_LENGTH - keep.length).join('').replace(/[\s.]+$/, '') + keep.join('');
-  }
-  return safe;
+  return capBytes(safe);
 }
 
 function withExtension(name: string, mimeType: string | null | undefined, fromAddress: boolean): string {

@@ -54,14 +54,41 @@ export function extensionsFor(mimeType: string | null | undefined): readonly str
   return EXTENSIONS[essence] ?? [];
 }
 
-/** The type to hand to "open with": the given one when it is specific, else one the extension names. */
-export function typeForFile(mimeType: string | null | undefined, fileName: string): string {
-  const essence = essenceOf(mimeType);
-  if (!GENERIC.has(essence) && /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/.test(essence)) return essence;
+// What "open" and "share" may say a file is, by its final name's extension:
+// documents and images only. Anything else goes out as a generic binary, so no
+// name or server type can hand a file to the package installer or to the
+// certificate, contact or calendar importers. HTML and SVG stay out too: they
+// run the page's script in whatever app opens them.
+const OPEN_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  csv: 'text/csv',
+  txt: 'text/plain',
+  text: 'text/plain',
+  log: 'text/plain',
+  json: 'application/json',
+  xml: 'text/xml',
+  zip: 'application/zip',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  ods: 'application/vnd.oasis.opendocument.spreadsheet',
+  odt: 'application/vnd.oasis.opendocument.text',
+  rtf: 'application/rtf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+export const GENERIC_TYPE = 'application/octet-stream';
+
+/** The type "open with" and the share sheet get: the one the name's extension stands for, if allowed. */
+export function typeForFile(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot > 0 ? fileName.slice(dot + 1).toLowerCase() : '';
-  for (const [type, extensions] of Object.entries(EXTENSIONS)) {
-    if (extensions.includes(extension)) return type;
-  }
-  return 'application/octet-stream';
+  return Object.prototype.hasOwnProperty.call(OPEN_TYPES, extension) ? OPEN_TYPES[extension]! : GENERIC_TYPE;
 }

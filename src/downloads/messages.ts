@@ -7,6 +7,7 @@ export const DOWNLOAD_TEXTS = {
   open: 'باز کردن',
   share: 'اشتراک‌گذاری',
   close: 'بستن',
+  cancel: 'لغو',
   noApp: 'برنامه‌ای برای باز کردن این فایل روی دستگاه نیست.',
   offerFailed: 'فایل باز نشد. دوباره تلاش کنید.',
 } as const;

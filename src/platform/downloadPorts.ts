@@ -33,9 +33,10 @@ export interface DownloadEngine {
   /**
    * `pageScript`, evaluated in the main frame: for blob: the script that reads it; for data:
    * a function expression called with the whole address that gives the link's name; else null.
+   * Past `maxBytes` the transfer stops with `tooLarge` and its partial file goes.
    */
-  start(downloadId: number, filePath: string, pageScript: string | null): void;
-  /** Forgets a download that will not be started, or stops a running one. */
+  start(downloadId: number, filePath: string, pageScript: string | null, maxBytes: number): void;
+  /** Forgets a download that will not be started, or stops a running one and removes its files (no update follows). */
   cancel(downloadId: number): void;
 }
 

@@ -3,6 +3,7 @@ import type WebView from 'react-native-webview';
 
 import { DownloadController } from '../downloads/DownloadController';
 import { baseUrl } from '../main';
+import { settings } from './settings';
 import { isPanelOrigin } from '../screen/panelOrigin';
 import { downloadFiles } from './downloadFiles';
 import type { DownloadFiles, DownloadRequest, DownloadUpdate } from './downloadPorts';
@@ -18,7 +19,7 @@ function count(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-/** `self.origin` of a panel page: scheme, host and any non-default port. */
+/** `location.origin` of a panel page: scheme, host and any non-default port. */
 function panelOrigin(): string {
   const url = new URL(baseUrl);
   return `${url.protocol}//${url.host}`;
@@ -71,12 +72,13 @@ export class AndroidDownloads {
   ) {
     this.controller = new DownloadController({
       engine: {
-        start: (id, path, script) => this.view?.current?.startDownload(id, path, script),
+        start: (id, path, script, maxBytes) => this.view?.current?.startDownload(id, path, script, maxBytes),
         cancel: (id) => this.view?.current?.cancelDownload(id),
       },
       files,
       isPanelOrigin,
       panelOrigin: panelOrigin(),
+      maxBytes: settings.maxDownloadMegabytes * 1024 * 1024,
       reportError,
     });
   }

@@ -16,6 +16,7 @@ function readSettings(): AppSettings {
     probeHost: extra.settings.probeHost,
     webDebuggingInRelease: extra.settings.webDebuggingInRelease,
     secureScreen: extra.settings.secureScreen,
+    maxDownloadMegabytes: extra.settings.maxDownloadMegabytes,
   });
 }
 

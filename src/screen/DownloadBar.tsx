@@ -69,7 +69,7 @@ export function DownloadBar({ controller }: Props) {
             </Text>
           ) : null}
         </View>
-        {view.kind === 'none' ? null : view.kind === 'running' ? (
+        {view.kind === 'running' ? (
           <View
             style={styles.track}
             testID="download-progress"
@@ -81,6 +81,11 @@ export function DownloadBar({ controller }: Props) {
           >
             {/* The fill grows from the start edge: the right one in the app's right-to-left layout. */}
             {known ? <View style={[styles.fill, { width: `${share * 100}%` }]} /> : null}
+          </View>
+        ) : null}
+        {view.kind === 'none' ? null : view.kind === 'running' ? (
+          <View style={styles.actions}>
+            <BarButton label={DOWNLOAD_TEXTS.cancel} onPress={() => controller.cancel()} testID="download-cancel" />
           </View>
         ) : (
           <View style={styles.actions}>

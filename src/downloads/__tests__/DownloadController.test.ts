@@ -1,15 +1,17 @@
 import type { DownloadFiles, DownloadRequest, DownloadUpdate } from '../../platform/downloadPorts';
+import { MAX_BLOB_BYTES } from '../blobScript';
 import { DownloadController, type DownloadView } from '../DownloadController';
 import { FAILURE_REASONS } from '../messages';
 
 const PANEL = 'https://panel.test';
 const FOLDER = '/data/user/0/app/cache/panel-downloads';
+const MAX_BYTES = 25 * 1024 * 1024;
 
 // The web view's side answers as the patch's RNCWebViewDownloads.java does:
 // start() runs on its own thread and reports back later through updates;
 // cancel() of an id it does not know does nothing.
 function setUp(files: Partial<DownloadFiles> = {}) {
-  const started: { id: number; path: string; script: string | null }[] = [];
+  const started: { id: number; path: string; script: string | null; maxBytes: number }[] = [];
   const cancelled: number[] = [];
   const errors: unknown[] = [];
   const fileCalls: string[] = [];
@@ -23,12 +25,13 @@ function setUp(files: Partial<DownloadFiles> = {}) {
   };
   const controller = new DownloadController({
     engine: {
-      start: (id, path, script) => void started.push({ id, path, script }),
+      start: (id, path, script, maxBytes) => void started.push({ id, path, script, maxBytes }),
       cancel: (id) => void cancelled.push(id),
     },
     files: allFiles,
     isPanelOrigin: (origin) => origin === PANEL,
     panelOrigin: PANEL,
+    maxBytes: MAX_BYTES,
     reportError: (error) => void errors.push(error),
   });
   const views: DownloadView[] = [];
@@ -87,7 +90,8 @@ describe('DownloadController', () => {
     expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'c.pdf' });
     controller.close();
     await Promise.resolve();
-    expect(fileCalls).toEqual([`remove ${started[0]!.path}`, `remove ${started[2]!.path}`]);
+    // b.pdf's partial file goes with the view that was writing it.
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`, `remove ${started[1]!.path}`, `remove ${started[2]!.path}`]);
   });
 
   it('fetches an attachment into its own private folder, offers it, and removes it when closed', async () => {
@@ -228,5 +232,107 @@ describe('DownloadController', () => {
     await controller.handleUpdate(update({}));
     expect(views).toHaveLength(seen);
     expect(controller.view().kind).toBe('failed');
+  });
+
+  it("starts nothing for an old view's download that waited for the folder while the view was re-created", async () => {
+    let emptied!: (path: string) => void;
+    const { controller, started, cancelled } = setUp({ prepare: () => new Promise((resolve) => (emptied = resolve)) });
+    const old = controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="old.pdf"' }));
+    controller.viewReplaced();
+    // The new view numbers from 1 again, and its download waits for the same folder.
+    const fresh = controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="new.pdf"' }));
+    emptied(FOLDER);
+    await Promise.all([old, fresh]);
+    expect(started).toHaveLength(1);
+    expect(started[0]!.path.endsWith('/new.pdf')).toBe(true);
+    expect(cancelled).toEqual([]);
+    await controller.handleUpdate(update({ downloadId: 1 }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'new.pdf' });
+  });
+
+  it('sends no request for a download cancelled while it waited for the folder', async () => {
+    let emptied!: (path: string) => void;
+    const { controller, started, cancelled, fileCalls } = setUp({ prepare: () => new Promise((resolve) => (emptied = resolve)) });
+    const handled = controller.handleRequest(request({}));
+    controller.cancel();
+    emptied(FOLDER);
+    await handled;
+    expect(started).toEqual([]);
+    expect(cancelled).toEqual([1]);
+    expect(fileCalls).toEqual([]);
+    expect(controller.view()).toEqual({ kind: 'none' });
+  });
+
+  it('cancels the running download: the engine stops it, its file goes, and a late end brings nothing back', async () => {
+    const { controller, started, cancelled, fileCalls, views } = setUp();
+    await controller.handleRequest(request({}));
+    controller.cancel();
+    expect(cancelled).toEqual([1]);
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`]);
+    expect(views.at(-1)).toEqual({ kind: 'none' });
+    await controller.handleUpdate(update({}));
+    expect(controller.view()).toEqual({ kind: 'none' });
+  });
+
+  it('removes the file of a link-named download cancelled during its rename', async () => {
+    let renamed!: (path: string) => void;
+    const { controller, started, fileCalls } = setUp({ rename: () => new Promise((resolve) => (renamed = resolve)) });
+    await controller.handleRequest(request({ url: `blob:${PANEL}/5f1c` }));
+    const done = controller.handleUpdate(update({ downloadAttribute: 'x.pdf' }));
+    controller.cancel();
+    renamed(`${FOLDER}/1/x.pdf`);
+    await done;
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`, `remove ${FOLDER}/1/x.pdf`]);
+    expect(controller.view()).toEqual({ kind: 'none' });
+  });
+
+  it("never sends a replaced view's cancel to the new view", async () => {
+    const { controller, cancelled } = setUp();
+    await controller.handleRequest(request({}));
+    controller.viewReplaced();
+    controller.cancel();
+    expect(cancelled).toEqual([]);
+  });
+
+  it.each<[string, Partial<DownloadRequest>, number]>([
+    ['an http(s) file', {}, MAX_BYTES],
+    ['a blob: file, read through memory', { url: `blob:${PANEL}/5f1c` }, Math.min(MAX_BYTES, MAX_BLOB_BYTES)],
+    ['a data: file, decoded in memory', { url: 'data:application/pdf;base64,' }, Math.min(MAX_BYTES, MAX_BLOB_BYTES)],
+  ])('bounds %s by the size limit', async (_label, overrides, limit) => {
+    const { controller, started } = setUp();
+    await controller.handleRequest(request(overrides));
+    expect(started[0]!.maxBytes).toBe(limit);
+    if (started[0]!.script?.startsWith('(function (url, origin, max)')) expect(started[0]!.script).toContain(`, ${limit})`);
+  });
+
+  it('refuses a file whose announced size is over the limit without sending a request', async () => {
+    const { controller, started, cancelled } = setUp();
+    await controller.handleRequest(request({ contentLength: MAX_BYTES + 1 }));
+    expect(started).toEqual([]);
+    expect(cancelled).toEqual([1]);
+    expect(controller.view().kind === 'failed' && controller.view()).toMatchObject({
+      text: expect.stringContaining(FAILURE_REASONS.tooLarge),
+    });
+  });
+
+  it.each<[string, string, string]>([
+    // The bar shows «statement.pdf»: "open" must not reach the package installer.
+    ['application/vnd.android.package-archive', 'attachment; filename="statement.pdf"', 'application/pdf'],
+    ['application/x-pkcs12', 'attachment; filename="statement.pdf"', 'application/pdf'],
+    ['text/x-vcard', 'attachment; filename="list.csv"', 'text/csv'],
+    ['application/vnd.android.package-archive', 'attachment; filename="update.apk"', 'application/octet-stream'],
+    ['text/x-vcard', 'attachment; filename="card.vcf"', 'application/octet-stream'],
+    // The server's PDF type makes the name end in .pdf, so the type and the name agree.
+    ['application/pdf', 'attachment; filename="card.vcf"', 'application/pdf'],
+  ])('opens a file sent as %s with %s as the type its name stands for', async (type, header, expected) => {
+    const { controller, started, fileCalls } = setUp();
+    await controller.handleRequest(request({ mimeType: type, contentDisposition: header }));
+    await controller.handleUpdate(update({}));
+    await controller.open();
+    await controller.share();
+    const path = started[0]!.path;
+    expect(fileCalls).toEqual([`open ${path} ${expected}`, `share ${path} ${expected}`]);
   });
 });

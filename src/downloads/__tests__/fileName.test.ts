@@ -1,7 +1,7 @@
 import {
   chooseFileName,
   fileNameFromContentDisposition,
-  MAX_FILE_NAME_LENGTH,
+  MAX_FILE_NAME_BYTES,
   safeFileName,
 } from '../fileName';
 import { extensionsFor, typeForFile } from '../fileTypes';
@@ -35,6 +35,21 @@ describe('file name from Content-Disposition', () => {
     ['attachment', null],
     ['', null],
     ['attachment; filename', null],
+    // No disposition type: browsers take the parameter, with or without a leading ';'.
+    ['filename=foo.html', 'foo.html'],
+    ['filename="foo.html"', 'foo.html'],
+    ['; filename=foo.html', 'foo.html'],
+    // A quoted disposition type is no token: nothing in the value can be read (RFC 6266, browsers).
+    ['"attachment; filename=foo.html"', null],
+    ['"foo; filename=bar;baz"; filename=qux', null],
+    // Empty parameters are skipped, never read across.
+    ['attachment; ;filename=foo', 'foo'],
+    ['attachment;;; filename=foo.pdf;;', 'foo.pdf'],
+    ['attachment; foo; filename=bar.pdf', 'bar.pdf'],
+    // A ';' or '=' inside a quoted value belongs to it.
+    ['attachment; title="a=b; filename=evil.exe"; filename=ok.pdf', 'ok.pdf'],
+    ['attachment; filename="a\\\\"; x=y', 'a\\'],
+    ['attachment; filename="unterminated.pdf', 'unterminated.pdf'],
   ])('%s', (header, expected) => {
     expect(fileNameFromContentDisposition(header)).toBe(expected);
   });
@@ -59,10 +74,33 @@ describe('safe file names', () => {
     expect(safeFileName(name)).toBe(expected);
   });
 
-  it('cuts a long name to a sane length and keeps its extension', () => {
-    const safe = safeFileName(`${'ص'.repeat(300)}.pdf`);
-    expect(Array.from(safe)).toHaveLength(MAX_FILE_NAME_LENGTH);
-    expect(safe.endsWith('ص.pdf')).toBe(true);
+  const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
+  it.each<[string, string, string]>([
+    // Three bytes each: 100 of them and `.pdf` were 304 bytes, past what the file system takes.
+    ['CJK', `${'文'.repeat(100)}.pdf`, '.pdf'],
+    ['Persian', `${'ص'.repeat(300)}.pdf`, '.pdf'],
+    // Four bytes each: a cut inside one would leave half a character.
+    ['emoji', `${'😀'.repeat(80)}.xlsx`, '.xlsx'],
+    ['ASCII', `${'a'.repeat(400)}.csv`, '.csv'],
+    ['no extension', '文'.repeat(100), ''],
+    // Not an extension: it goes with the rest.
+    ['a long tail after the dot', `a.${'b'.repeat(300)}`, 'b'],
+  ])('cuts a long %s name to the bytes a file system takes with room for .part', (_label, name, ending) => {
+    const safe = safeFileName(name);
+    expect(bytes(safe)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(bytes(`${safe}.part`)).toBeLessThanOrEqual(255);
+    expect(MAX_FILE_NAME_BYTES - bytes(safe)).toBeLessThan(4);
+    expect(safe.endsWith(ending)).toBe(true);
+    // Whole code points only: it survives a UTF-8 round trip.
+    expect(Buffer.from(safe, 'utf8').toString('utf8')).toBe(safe);
+    expect(name.startsWith(safe.slice(0, safe.length - ending.length))).toBe(true);
+  });
+
+  it('leaves a name that fits as it is', () => {
+    const name = `${'ص'.repeat(123)}.pdf`;
+    expect(bytes(name)).toBe(MAX_FILE_NAME_BYTES);
+    expect(safeFileName(name)).toBe(name);
   });
 });
 
@@ -102,13 +140,42 @@ describe('type table', () => {
     expect(extensionsFor(type)).toEqual(extensions);
   });
 
-  it.each<[string | null, string, string]>([
-    ['application/pdf', 'x.bin', 'application/pdf'],
-    ['application/octet-stream', 'x.PDF', 'application/pdf'],
-    [null, 'list.csv', 'text/csv'],
-    ['', 'x', 'application/octet-stream'],
-    ['not a type', 'x.zip', 'application/zip'],
-  ])('opens %s named %s as %s', (type, name, expected) => {
-    expect(typeForFile(type, name)).toBe(expected);
+  it.each<[string, string]>([
+    ['statement.pdf', 'application/pdf'],
+    ['Statement.PDF', 'application/pdf'],
+    ['list.csv', 'text/csv'],
+    ['notes.txt', 'text/plain'],
+    ['sheet.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['old.xls', 'application/vnd.ms-excel'],
+    ['scan.jpeg', 'image/jpeg'],
+    ['scan.png', 'image/png'],
+    ['statements.zip', 'application/zip'],
+    // Installers, certificates, key stores, contacts, calendars, Java archives: never by their type.
+    ['update.apk', 'application/octet-stream'],
+    ['bundle.apks', 'application/octet-stream'],
+    ['bundle.xapk', 'application/octet-stream'],
+    ['ca.crt', 'application/octet-stream'],
+    ['ca.cer', 'application/octet-stream'],
+    ['ca.der', 'application/octet-stream'],
+    ['ca.pem', 'application/octet-stream'],
+    ['keys.p12', 'application/octet-stream'],
+    ['keys.pfx', 'application/octet-stream'],
+    ['card.vcf', 'application/octet-stream'],
+    ['card.vcard', 'application/octet-stream'],
+    ['event.ics', 'application/octet-stream'],
+    ['app.jar', 'application/octet-stream'],
+    ['app.jad', 'application/octet-stream'],
+    // Pages and images that run script in whatever opens them.
+    ['page.html', 'application/octet-stream'],
+    ['logo.svg', 'application/octet-stream'],
+    ['statement.pdf.apk', 'application/octet-stream'],
+    ['pdf', 'application/octet-stream'],
+    ['.pdf', 'application/octet-stream'],
+    ['constructor', 'application/octet-stream'],
+    ['x.constructor', 'application/octet-stream'],
+    ['x.__proto__', 'application/octet-stream'],
+  ])('opens %s as %s', (name, expected) => {
+    expect(typeForFile(name)).toBe(expected);
   });
 });

@@ -74,8 +74,9 @@ describe('downloads on Android', () => {
     async () => {
       const webView = renderScreen('android');
       await act(async () => fireEvent(webView(), 'downloadRequest', requested()));
-      const [id, path, script] = webViewMock.commands.startDownload.mock.calls[0]!;
+      const [id, path, script, maxBytes] = webViewMock.commands.startDownload.mock.calls[0]!;
       expect(id).toBe(1);
+      expect(maxBytes).toBe(25 * 1024 * 1024);
       expect(path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/statement\\.pdf$`));
       expect(script).toBeNull();
       expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «statement.pdf»…');
@@ -90,6 +91,25 @@ describe('downloads on Android', () => {
 
       await act(async () => fireEvent.press(screen.getByTestId('download-close')));
       expect(native.removeFile).toHaveBeenCalledWith(path);
+      expect(screen.queryByTestId('download-bar')).toBeNull();
+    },
+  );
+
+  it(
+    'cancels the running download from the bar: the engine stops it and its file goes',
+    async () => {
+      const webView = renderScreen('android');
+      await act(async () => fireEvent(webView(), 'downloadRequest', requested()));
+      const [, path] = webViewMock.commands.startDownload.mock.calls[0]!;
+      expect(screen.getByTestId('download-cancel')).toHaveTextContent('لغو');
+      expect(screen.queryByTestId('download-close')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByTestId('download-cancel')));
+      expect(webViewMock.commands.cancelDownload).toHaveBeenCalledWith(1);
+      expect(native.removeFile).toHaveBeenCalledWith(path);
+      expect(screen.queryByTestId('download-bar')).toBeNull();
+      // A late end of the cancelled transfer brings nothing back.
+      await act(async () => fireEvent(webView(), 'downloadUpdate', updated('done', { receivedBytes: 4096 })));
       expect(screen.queryByTestId('download-bar')).toBeNull();
     },
   );

@@ -197,15 +197,18 @@ class PanelNativeModule : Module() {
   }
 
   private fun removeFile(path: String) {
-    val file = try {
-      downloadedFile(path)
-    } catch (e: NotADownloadException) {
+    val file = File(path).canonicalFile
+    if (!file.path.startsWith(downloadsFolder().canonicalPath + File.separator)) {
       return
     }
-    val context = context()
-    val uri = FileProvider.getUriForFile(context, context.packageName + FILE_PROVIDER_SUFFIX, file)
-    context.revokeUriPermission(uri, Intent.FLAG_GRANT_READ_URI_PERMISSION)
+    if (file.isFile) {
+      val context = context()
+      val uri = FileProvider.getUriForFile(context, context.packageName + FILE_PROVIDER_SUFFIX, file)
+      context.revokeUriPermission(uri, Intent.FLAG_GRANT_READ_URI_PERMISSION)
+    }
     file.delete()
+    // A download stopped while it was written leaves its partial file beside it.
+    File(file.parentFile, file.name + ".part").delete()
     // Each download has a folder of its own.
     val parent = file.parentFile
     if (parent != null && parent.canonicalFile != downloadsFolder().canonicalFile) {
