@@ -6,7 +6,8 @@
 //   - how many modules run before the first screen and the time to it, from
 //     the exported JS run in a Node sandbox with the native side faked, each
 //     run a process of its own, app and bare app interleaved in pairs;
-//   - the packages that make the difference, from the source maps;
+//   - the packages that make the difference in bytes and in modules run before
+//     the first screen, from the source maps;
 //   - every asset the app's export ships, with its size.
 // Each app is exported once per run. The bare app is installed from the npm
 // registry the first time (see bundle/bareApp.js), then reused.
@@ -19,7 +20,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { sharesOfHermesBundle } = require('./bundle/analyse');
+const { analyseBundle, packageOf, sharesOfHermesBundle } = require('./bundle/analyse');
 const { ensureBareApp, projectVersions, cacheRoot, bareAppKey } = require('./bundle/bareApp');
 const { exportBundles, publicAppConfig, ROOT } = require('./bundle/expoExport');
 const { step } = require('./bundle/progress');
@@ -89,7 +90,7 @@ function printPlatform(platform, [project, bare], [projectRuns, bareRuns]) {
   const ratio = pairedRatios(elapsed(projectRuns), elapsed(bareRuns));
   console.log(
     row(
-      `time to first screen, ${PAIRS} pairs`,
+      `time to first screen, ${PAIRS} pair${PAIRS === 1 ? '' : 's'}`,
       formatSummary(summary(elapsed(projectRuns)), ms),
       formatSummary(summary(elapsed(bareRuns)), ms),
       formatSummary(ratio, times),
@@ -97,21 +98,31 @@ function printPlatform(platform, [project, bare], [projectRuns, bareRuns]) {
   );
 }
 
-function printPackages(platform, [project, bare]) {
-  const perPackage = (app) => new Map(app.shares[platform].packages.map((entry) => [entry.pkg, entry.bytes]));
-  const mine = perPackage(project);
-  const theirs = perPackage(bare);
+/** The packages where the project has most more than the bare app, and each app's own code. */
+function printDifferences(title, mine, theirs, format) {
   const difference = [...new Set([...mine.keys(), ...theirs.keys()])]
     .map((pkg) => ({ pkg, project: mine.get(pkg) ?? 0, bare: theirs.get(pkg) ?? 0 }))
     .map((entry) => ({ ...entry, more: entry.project - entry.bare }))
     .sort((a, b) => b.more - a.more);
-  console.log(`  where the bytes differ (Hermes bytecode with the source map apart, per package):`);
+  console.log(`  ${title}:`);
   const line = (name, entry) =>
-    `    ${name.padEnd(34)} ${bytes(entry.project).padStart(9)} ${bytes(entry.bare).padStart(9)} ${`${entry.more >= 0 ? '+' : ''}${bytes(entry.more)}`.padStart(10)}`;
+    `    ${name.padEnd(34)} ${format(entry.project).padStart(9)} ${format(entry.bare).padStart(9)} ${`${entry.more >= 0 ? '+' : ''}${format(entry.more)}`.padStart(10)}`;
   console.log(`    ${''.padEnd(34)} ${'project'.padStart(9)} ${'bare app'.padStart(9)} ${'more'.padStart(10)}`);
   for (const entry of difference.filter((e) => e.pkg !== '(app)').slice(0, TOP_PACKAGES)) console.log(line(entry.pkg, entry));
   const own = difference.find((entry) => entry.pkg === '(app)');
   if (own) console.log(line("each app's own code", own));
+}
+
+const bytesPerPackage = (app, platform) => new Map(app.shares[platform].packages.map((entry) => [entry.pkg, entry.bytes]));
+
+/** Per package, the modules a run had evaluated when its first screen appeared. */
+function modulesPerPackage(app, platform, run) {
+  const counts = new Map();
+  for (const id of run.idsBeforeShell) {
+    const pkg = packageOf(app.moduleSources[platform].get(id));
+    counts.set(pkg, (counts.get(pkg) ?? 0) + 1);
+  }
+  return counts;
 }
 
 function main() {
@@ -139,6 +150,12 @@ function main() {
     step('attribution from the source maps', () => {
       for (const app of apps) {
         app.shares = Object.fromEntries(PLATFORMS.map((platform) => [platform, sharesOfHermesBundle(app.bundles[platform].bundle, app.bundles[platform].map)]));
+        app.moduleSources = Object.fromEntries(
+          PLATFORMS.map((platform) => {
+            const { js, jsMap } = app.bundles[platform];
+            return [platform, analyseBundle(fs.readFileSync(js, 'utf8'), JSON.parse(fs.readFileSync(jsMap, 'utf8'))).moduleSources];
+          }),
+        );
       }
     });
     const runs = {};
@@ -149,7 +166,15 @@ function main() {
     const assets = shippedAssets(apps[0].outDir);
     for (const platform of PLATFORMS) {
       printPlatform(platform, apps, runs[platform]);
-      printPackages(platform, apps);
+      const [project, bare] = apps;
+      const [projectRuns, bareRuns] = runs[platform];
+      printDifferences('where the bytes differ (Hermes bytecode with the source map apart, per package)', bytesPerPackage(project, platform), bytesPerPackage(bare, platform), bytes);
+      printDifferences(
+        'where the modules run before the first screen differ (first run, per package)',
+        modulesPerPackage(project, platform, projectRuns[0]),
+        modulesPerPackage(bare, platform, bareRuns[0]),
+        String,
+      );
       console.log(`  the project's assets (${assets[platform].length}):`);
       for (const asset of assets[platform]) console.log(`    ${asset.name.padEnd(34)} ${bytes(asset.bytes).padStart(9)}`);
     }

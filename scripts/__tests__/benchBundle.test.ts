@@ -125,6 +125,7 @@ process.exit(${exitCode});
     writeHermesCapture(capture, fakeHermesc(dir, exitCode));
     const input = path.join(dir, 'index.js');
     fs.writeFileSync(input, '__d(function(){},0,[]);');
+    if (extra.includes('-output-source-map')) fs.writeFileSync(`${input}.map`, '{"sources":["/index.ts"]}');
     const out = path.join(dir, 'index.hbc');
     const result = spawnSync(path.join(capture, 'build/bin/hermesc'), ['-emit-binary', '-out', out, input, '-O', ...extra]);
     return { capture, input, out, result };
@@ -139,6 +140,7 @@ process.exit(${exitCode});
     expect(fs.existsSync(`${out}.map`)).toBe(true);
     const kept = path.join(capture, hashOf(out));
     expect(fs.readFileSync(`${kept}.js`, 'utf8')).toBe(fs.readFileSync(input, 'utf8'));
+    expect(fs.readFileSync(`${kept}.js.map`, 'utf8')).toBe(fs.readFileSync(`${input}.map`, 'utf8'));
     expect(fs.readFileSync(`${kept}.hbc`, 'utf8')).toBe('bytecode -emit-binary -O');
   });
 

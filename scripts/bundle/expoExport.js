@@ -60,6 +60,8 @@ const input = args.find((arg) => arg.endsWith('.js'));
 if (!args.includes('-out') || !input) process.exit(0);
 const kept = path.join(${JSON.stringify(dir)}, crypto.createHash('sha256').update(fs.readFileSync(out)).digest('hex'));
 fs.copyFileSync(input, kept + '.js');
+// Metro's map of that JS, when there is one, names each module's source.
+if (fs.existsSync(input + '.map')) fs.copyFileSync(input + '.map', kept + '.js.map');
 // With a source map asked for, hermesc moves the debug info out of the bytecode;
 // the bytecode an export without maps ships is made too, to be measured.
 if (args.includes('-output-source-map')) {
@@ -78,8 +80,9 @@ const sha256 = (file) => crypto.createHash('sha256').update(fs.readFileSync(file
 /**
  * Exports the production bundles of `platforms` from the app at `root` into
  * `outDir`, once. Returns, per platform, the Hermes bundle's path, its source
- * map when asked for, `js`: the JS that Hermes compiled into that bundle, and
- * `plainBundle`: the bytecode an export without source maps would have written.
+ * map when asked for, `js`: the JS that Hermes compiled into that bundle (with
+ * `jsMap`, Metro's map of it, when maps are asked for), and `plainBundle`: the
+ * bytecode an export without source maps would have written.
  */
 function exportBundles({ root = ROOT, platforms, outDir, sourceMaps = false, dumpAssetMap = false }) {
   const capture = `${outDir}-hermes`;
@@ -99,7 +102,7 @@ function exportBundles({ root = ROOT, platforms, outDir, sourceMaps = false, dum
     if (!fs.existsSync(js)) throw new Error(`the JS behind ${bundle} was not kept: did Expo CLI run hermesc from ${capture}?`);
     // The bytecode as an export without source maps writes it: the maps take the debug info out.
     const plainBundle = sourceMaps ? `${js.slice(0, -'.js'.length)}.hbc` : bundle;
-    bundles[platform] = { bundle, map: sourceMaps ? `${bundle}.map` : undefined, js, plainBundle };
+    bundles[platform] = { bundle, map: sourceMaps ? `${bundle}.map` : undefined, js, jsMap: sourceMaps ? `${js}.map` : undefined, plainBundle };
   }
   return bundles;
 }

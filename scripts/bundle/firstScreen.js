@@ -15,8 +15,8 @@ async function main() {
   const code = fs.readFileSync(bundle, 'utf8');
   const manifest = JSON.parse(fs.readFileSync(configFile, 'utf8'));
   const run = await runBundle(code, { platform, manifest, filename: path.basename(bundle), settleMs: 0 });
-  const { mounted, msToShell, modulesBeforeShell, modulesDefined, errors } = run;
-  process.stdout.write(`${JSON.stringify({ mounted, msToShell, modulesBeforeShell, modulesDefined, errors })}\n`);
+  const { mounted, msToShell, modulesBeforeShell, idsBeforeShell, modulesDefined, errors } = run;
+  process.stdout.write(`${JSON.stringify({ mounted, msToShell, modulesBeforeShell, idsBeforeShell, modulesDefined, errors })}\n`);
 }
 
 main().then(
