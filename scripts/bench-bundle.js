@@ -1,29 +1,38 @@
 #!/usr/bin/env node
-// Measures the production exports of both platforms; asserts nothing.
-//   - the Hermes bundle's bytes, as `expo export` writes it;
-//   - the share of the largest packages and of the app's own code in the Hermes
-//     bytecode, from the source map of a second export with maps;
-//   - every asset the export ships, with its size;
-//   - how many modules run before the shell mounts, from running the exported
-//     JS (a third export, without bytecode) with the native side faked.
-// Usage: node scripts/bench-bundle.js [--keep] (keeps the exports in a temp dir)
+// Measures the app's production exports against a bare Expo app of the same SDK
+// that shows one web view (same versions, same Metro settings); asserts nothing.
+//   - the Hermes bundle's bytes, as `expo export` writes it and with the
+//     source map apart (as a native release build compiles it);
+//   - how many modules run before the first screen and the time to it, from
+//     the exported JS run in a Node sandbox with the native side faked, each
+//     run a process of its own, app and bare app interleaved in pairs;
+//   - the packages that make the difference in bytes and in modules run before
+//     the first screen, from the source maps;
+//   - every asset the app's export ships, with its size.
+// Each app is exported once per run. The bare app is installed from the npm
+// registry the first time (see bundle/bareApp.js), then reused.
+// Usage: node scripts/bench-bundle.js [--keep]   (keeps the exports in a temp dir)
+//        BUNDLE_PAIRS=n sets the number of pairs (21).
 'use strict';
 
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { sharesOfHermesBundle } = require('./bundle/analyse');
-const { exportBundles, publicAppConfig } = require('./bundle/expoExport');
-const { runBundle } = require('./bundle/runBundle');
+const { analyseBundle, packageOf, sharesOfHermesBundle } = require('./bundle/analyse');
+const { ensureBareApp, projectVersions, cacheRoot, bareAppKey } = require('./bundle/bareApp');
+const { exportBundles, publicAppConfig, ROOT } = require('./bundle/expoExport');
+const { step } = require('./bundle/progress');
+const { summary, pairedRatios, formatSummary, times } = require('./bundle/stats');
 
 const PLATFORMS = ['android', 'ios'];
-// A bare Expo app with react-native-webview and safe-area-context, same versions.
-const BARE_ANDROID_BYTES = 1601827;
-const TOP_PACKAGES = 10;
+const PAIRS = Number(process.env.BUNDLE_PAIRS) || 21;
+const TOP_PACKAGES = 12;
 
 const bytes = (n) => n.toLocaleString('en-US');
-const percent = (share) => `${(share * 100).toFixed(1)}%`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const size = (file) => fs.statSync(file).size;
 
 function shippedAssets(outDir) {
   const assetMap = JSON.parse(fs.readFileSync(path.join(outDir, 'assetmap.json'), 'utf8'));
@@ -33,51 +42,141 @@ function shippedAssets(outDir) {
   for (const platform of PLATFORMS) {
     result[platform] = (metadata.fileMetadata?.[platform]?.assets ?? []).map((asset) => {
       const hash = path.basename(asset.path);
-      return {
-        name: (names.get(hash) ?? hash).replace(/^\/+/, ''),
-        bytes: fs.statSync(path.join(outDir, asset.path)).size,
-      };
+      return { name: (names.get(hash) ?? hash).replace(/^\/+/, ''), bytes: size(path.join(outDir, asset.path)) };
     });
   }
   return result;
 }
 
-async function main() {
+/** One cold start of `js` in a fresh Node process (bundle/firstScreen.js). */
+function firstScreen(js, platform, configFile) {
+  const result = spawnSync(process.execPath, [path.join(__dirname, 'bundle/firstScreen.js'), js, platform, configFile], {
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`the sandbox run of ${js} failed:\n${result.stderr}`);
+  const run = JSON.parse(result.stdout.trim().split('\n').pop());
+  if (!run.mounted) throw new Error(`${js} never reached its first screen:\n  ${run.errors.join('\n  ') || 'no error reported'}`);
+  return run;
+}
+
+/** Interleaved pairs, each starting with the other app than the last. */
+function interleavedRuns(apps, platform) {
+  const runs = apps.map(() => []);
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const order = pair % 2 ? [1, 0] : [0, 1];
+    for (const at of order) runs[at].push(firstScreen(apps[at].bundles[platform].js, platform, apps[at].configFile));
+  }
+  return runs;
+}
+
+const row = (label, project, bare, ratio) => `  ${label.padEnd(38)} ${project.padEnd(24)} ${bare.padEnd(24)} ${ratio}`;
+
+function printPlatform(platform, [project, bare], [projectRuns, bareRuns]) {
+  console.log(`\n${row(platform, 'project', 'bare app', 'project / bare app').slice(2)}`);
+  const shipped = project.bundles[platform].plainBundle;
+  const bareShipped = bare.bundles[platform].plainBundle;
+  console.log(row('Hermes bundle (expo export)', `${bytes(size(shipped))} B`, `${bytes(size(bareShipped))} B`, times(size(shipped) / size(bareShipped))));
+  const split = project.bundles[platform].bundle;
+  const bareSplit = bare.bundles[platform].bundle;
+  console.log(row('Hermes bundle, source map apart', `${bytes(size(split))} B`, `${bytes(size(bareSplit))} B`, times(size(split) / size(bareSplit))));
+
+  const modules = (runs) => summary(runs.map((run) => run.modulesBeforeShell));
+  const defined = (runs) => summary(runs.map((run) => run.modulesDefined)).median;
+  const count = (runs) => `${formatSummary(modules(runs), String)} of ${defined(runs)}`;
+  console.log(row('modules run before the first screen', count(projectRuns), count(bareRuns), times(modules(projectRuns).median / modules(bareRuns).median)));
+
+  const elapsed = (runs) => runs.map((run) => run.msToShell);
+  const ratio = pairedRatios(elapsed(projectRuns), elapsed(bareRuns));
+  console.log(
+    row(
+      `time to first screen, ${PAIRS} pair${PAIRS === 1 ? '' : 's'}`,
+      formatSummary(summary(elapsed(projectRuns)), ms),
+      formatSummary(summary(elapsed(bareRuns)), ms),
+      formatSummary(ratio, times),
+    ),
+  );
+}
+
+/** The packages where the project has most more than the bare app, and each app's own code. */
+function printDifferences(title, mine, theirs, format) {
+  const difference = [...new Set([...mine.keys(), ...theirs.keys()])]
+    .map((pkg) => ({ pkg, project: mine.get(pkg) ?? 0, bare: theirs.get(pkg) ?? 0 }))
+    .map((entry) => ({ ...entry, more: entry.project - entry.bare }))
+    .sort((a, b) => b.more - a.more);
+  console.log(`  ${title}:`);
+  const line = (name, entry) =>
+    `    ${name.padEnd(34)} ${format(entry.project).padStart(9)} ${format(entry.bare).padStart(9)} ${`${entry.more >= 0 ? '+' : ''}${format(entry.more)}`.padStart(10)}`;
+  console.log(`    ${''.padEnd(34)} ${'project'.padStart(9)} ${'bare app'.padStart(9)} ${'more'.padStart(10)}`);
+  for (const entry of difference.filter((e) => e.pkg !== '(app)').slice(0, TOP_PACKAGES)) console.log(line(entry.pkg, entry));
+  const own = difference.find((entry) => entry.pkg === '(app)');
+  if (own) console.log(line("each app's own code", own));
+}
+
+const bytesPerPackage = (app, platform) => new Map(app.shares[platform].packages.map((entry) => [entry.pkg, entry.bytes]));
+
+/** Per package, the modules a run had evaluated when its first screen appeared. */
+function modulesPerPackage(app, platform, run) {
+  const counts = new Map();
+  for (const id of run.idsBeforeShell) {
+    const pkg = packageOf(app.moduleSources[platform].get(id));
+    counts.set(pkg, (counts.get(pkg) ?? 0) + 1);
+  }
+  return counts;
+}
+
+function main() {
   const keep = process.argv.includes('--keep');
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-bundle-'));
+  const started = Date.now();
   try {
-    const started = Date.now();
-    const manifest = publicAppConfig();
-    const shipped = exportBundles({ platforms: PLATFORMS, outDir: path.join(out, 'hbc'), dumpAssetMap: true });
-    const mapped = exportBundles({ platforms: PLATFORMS, outDir: path.join(out, 'hbc-map'), sourceMaps: true });
-    const plain = exportBundles({ platforms: PLATFORMS, outDir: path.join(out, 'js'), bytecode: false });
-    const assets = shippedAssets(path.join(out, 'hbc'));
+    const versions = projectVersions();
+    const cached = path.join(cacheRoot(), bareAppKey(versions).dirName);
+    const bareApp = step(`bare app (${Object.entries(versions.dependencies).map(([name, v]) => `${name} ${v}`).join(', ')}) in ${cached}`, () => ensureBareApp({ versions }));
+    console.log(`  ${bareApp.reused ? 'reused' : 'installed from the npm registry'}; key ${bareApp.key}`);
 
+    const apps = [
+      { name: 'project', root: ROOT },
+      { name: 'bare app', root: bareApp.dir },
+    ];
+    for (const app of apps) {
+      app.configFile = path.join(out, `${app.name.replace(' ', '-')}.config.json`);
+      step(`app config, ${app.name}`, () => fs.writeFileSync(app.configFile, JSON.stringify(publicAppConfig(app.root))));
+      app.outDir = path.join(out, app.name.replace(' ', '-'));
+      app.bundles = step(`export, ${app.name} (${PLATFORMS.join(', ')})`, () =>
+        exportBundles({ root: app.root, platforms: PLATFORMS, outDir: app.outDir, sourceMaps: true, dumpAssetMap: true }),
+      );
+    }
+    step('attribution from the source maps', () => {
+      for (const app of apps) {
+        app.shares = Object.fromEntries(PLATFORMS.map((platform) => [platform, sharesOfHermesBundle(app.bundles[platform].bundle, app.bundles[platform].map)]));
+        app.moduleSources = Object.fromEntries(
+          PLATFORMS.map((platform) => {
+            const { js, jsMap } = app.bundles[platform];
+            return [platform, analyseBundle(fs.readFileSync(js, 'utf8'), JSON.parse(fs.readFileSync(jsMap, 'utf8'))).moduleSources];
+          }),
+        );
+      }
+    });
+    const runs = {};
     for (const platform of PLATFORMS) {
-      const size = fs.statSync(shipped[platform].bundle).size;
-      const versusBare = platform === 'android' ? ` (${(size / BARE_ANDROID_BYTES).toFixed(2)}x the bare app's ${bytes(BARE_ANDROID_BYTES)})` : '';
-      console.log(`\n${platform}`);
-      console.log(`  Hermes bundle: ${bytes(size)} bytes${versusBare}`);
+      runs[platform] = step(`sandbox runs, ${platform}: ${PAIRS} interleaved pairs, a process each`, () => interleavedRuns(apps, platform));
+    }
 
-      const { fileBytes, packages } = sharesOfHermesBundle(mapped[platform].bundle, mapped[platform].map);
-      console.log(`  share of the Hermes bytecode (export with source maps, ${bytes(fileBytes)} bytes):`);
-      const app = packages.find((entry) => entry.pkg === '(app)') ?? { bytes: 0, share: 0 };
-      for (const entry of packages.filter((e) => e.pkg !== '(app)').slice(0, TOP_PACKAGES)) {
-        console.log(`    ${entry.pkg.padEnd(34)} ${bytes(entry.bytes).padStart(9)}  ${percent(entry.share).padStart(6)}`);
-      }
-      console.log(`    ${"the app's own code".padEnd(34)} ${bytes(app.bytes).padStart(9)}  ${percent(app.share).padStart(6)}`);
-
-      console.log(`  assets (${assets[platform].length}):`);
+    const assets = shippedAssets(apps[0].outDir);
+    for (const platform of PLATFORMS) {
+      printPlatform(platform, apps, runs[platform]);
+      const [project, bare] = apps;
+      const [projectRuns, bareRuns] = runs[platform];
+      printDifferences('where the bytes differ (Hermes bytecode with the source map apart, per package)', bytesPerPackage(project, platform), bytesPerPackage(bare, platform), bytes);
+      printDifferences(
+        'where the modules run before the first screen differ (first run, per package)',
+        modulesPerPackage(project, platform, projectRuns[0]),
+        modulesPerPackage(bare, platform, bareRuns[0]),
+        String,
+      );
+      console.log(`  the project's assets (${assets[platform].length}):`);
       for (const asset of assets[platform]) console.log(`    ${asset.name.padEnd(34)} ${bytes(asset.bytes).padStart(9)}`);
-
-      const code = fs.readFileSync(plain[platform].bundle, 'utf8');
-      const run = await runBundle(code, { platform, manifest, filename: path.basename(plain[platform].bundle) });
-      if (run.mounted) {
-        console.log(`  modules evaluated before the shell mounts: ${run.modulesBeforeShell} of ${run.modulesDefined}`);
-      } else {
-        console.log(`  the exported JS did not mount the shell: ${run.errors.join('\n    ') || 'no error reported'}`);
-        process.exitCode = 1;
-      }
     }
     console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s${keep ? `; exports kept in ${out}` : ''})`);
   } finally {
@@ -85,7 +184,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
+try {
+  main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
   process.exitCode = 1;
-});
+}

@@ -7,15 +7,18 @@ const vm = require('node:vm');
 
 const { createFakeNative, viewNames } = require('./fakeNative');
 
-// The host component that only the mounted shell contains: the panel's web view.
+// The host component that only the mounted shell contains: the panel's web view
+// (and the bare app's whole first screen, its root component).
 const SHELL_VIEW = 'RNCWebView';
 
 /**
  * Resolves once the shell is mounted (or the time is up) with what was seen:
  * `mounted`, `modulesBeforeShell` (factories run when the shell's first commit
- * arrived), `modulesDefined`, `modulesRun`, and the `errors` the bundle reported.
+ * arrived), `msToShell` (from the bundle's first line to that commit),
+ * `modulesDefined`, `modulesRun`, and the `errors` the bundle reported.
+ * `settleMs` is how long start-up goes on after the mount before the result.
  */
-async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename = 'index.js' }) {
+async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename = 'index.js', settleMs = 200 }) {
   const fake = createFakeNative({ platform, manifest });
   const errors = [];
   const logs = [];
@@ -89,6 +92,8 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
 
   const context = vm.createContext(sandbox, { name: `${platform} bundle` });
   let modulesBeforeShell;
+  let msToShell;
+  let started;
   let idsBeforeShell = [];
   let mounted = false;
   const mountedPromise = new Promise((resolve) => {
@@ -100,6 +105,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
           completeRoot(rootTag, children);
           if (!mounted && viewNames(children).includes(SHELL_VIEW)) {
             mounted = true;
+            msToShell = performance.now() - started;
             modulesBeforeShell = run.size;
             idsBeforeShell = [...run];
             resolve();
@@ -110,6 +116,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   });
 
   try {
+    started = performance.now();
     vm.runInContext(code, context, { filename });
     const registry = sandbox.RN$AppRegistry;
     if (!registry) throw new Error('the bundle did not install AppRegistry');
@@ -132,7 +139,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   ]);
   clearTimeout(timer);
   // What the start-up does after the mount (the connectivity check) gets a moment too.
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
   for (const handle of timers) clearTimeout(handle);
 
   errors.push(...fake.reportedErrors);
@@ -140,6 +147,7 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   return {
     mounted,
     modulesBeforeShell,
+    msToShell,
     idsBeforeShell,
     modulesDefined: defined.size,
     modulesRun: run.size,
