@@ -12,6 +12,7 @@ import { AndroidDownloads } from '../platform/downloads';
 import { externalApps } from '../platform/externalApps';
 import { platformName, webDebugging } from '../platform/platformName';
 import { reportError } from '../platform/ports';
+import { ownStoreIds } from '../platform/storeIds';
 import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
 import { OfflineNotice } from './OfflineNotice';
@@ -36,6 +37,7 @@ export function WebViewApp({ ports }: Props) {
       networkConnectivity: NetworkConnectivity.instance,
       offlineNotice: noticeHost,
       externalApps,
+      ownStoreIds,
       reportError,
       ...ports,
     };

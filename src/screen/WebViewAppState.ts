@@ -8,7 +8,7 @@ import { appValues, baseUrl, signInUrl } from '../main';
 import type { AppExit, CookieStore, ErrorReport, ExternalApps, PlatformName, WebViewController } from '../platform/ports';
 import { reportError as defaultReport } from '../platform/ports';
 import { describeLoadError, type LoadErrorEvent } from './loadErrorLog';
-import { decideNavigation, type NavigationRequest } from './navigationDecision';
+import { decideNavigation, type NavigationRequest, type OwnStoreIds } from './navigationDecision';
 import { isPanelOrigin } from './panelOrigin';
 import { PullToRefreshController } from './PullToRefreshController';
 import { removePatternFromString } from './removePatternFromString';
@@ -43,6 +43,8 @@ export interface ScreenPorts {
   offlineNotice: OfflineNoticeHost;
   /** Without it, addresses for other apps are dropped. */
   externalApps?: ExternalApps;
+  /** This app's own store entries, the only store links that open; none without it. */
+  ownStoreIds?: OwnStoreIds;
   reportError?: ErrorReport;
   /** Console lines; console.warn unless given. */
   log?: (line: string) => void;
@@ -200,15 +202,14 @@ export class WebViewAppState {
   }
 
   /**
-   * Answers the web view's question before a navigation: true lets it load. Addresses for
-   * other apps are opened from the panel's own top-level page only; the rest are dropped.
+   * Answers the web view's question before a navigation: true lets it load. A short list of
+   * other apps opens on a tap in the panel's own top-level page; the rest is dropped.
    */
   handleNavigationRequest(request: NavigationRequest): boolean {
-    const decision = decideNavigation(request, appValues.currentUrl);
+    const decision = decideNavigation(request, appValues.currentUrl, this.ports.ownStoreIds);
     const apps = this.ports.externalApps;
-    if (decision === 'outside' && apps) {
-      const url = request.url;
-      this.detach(() => apps.open(url));
+    if (typeof decision === 'object' && apps) {
+      this.detach(() => apps.open(decision.open));
     }
     return decision === 'load';
   }

@@ -80,7 +80,7 @@ describe('the web view', () => {
     const { webView } = renderScreen(platform);
     const props = webView().props;
     expect(props).toMatchObject({
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,
     });
     expect(props.onMessage).toBeUndefined();
@@ -471,8 +471,10 @@ describe('navigation requests and load errors', () => {
     const { webView, ports } = renderScreen('android');
     await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}contact`)));
     const decide = webView().props.onShouldStartLoadWithRequest;
-    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, navigationType: 'other' })).toBe(false);
-    expect(decide({ url: 'tel:+982100000000', isTopFrame: false, navigationType: 'other' })).toBe(false);
+    // Android's request flags as the patched library sends them; iOS's navigationType is absent there.
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: true })).toBe(false);
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: false })).toBe(false);
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: false, hasGesture: true })).toBe(false);
     expect(decide({ url: `${BASE}transfers`, isTopFrame: true, navigationType: 'other' })).toBe(true);
     expect(ports.externalApps.open).toHaveBeenCalledTimes(1);
   });

@@ -12,14 +12,27 @@ describe('navigation requests', () => {
   it('opens another app from the panel page, cancelling the load in the web view', async () => {
     const { state, ports } = createdState();
     state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
-    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: true })).toBe(false);
+    expect(state.handleNavigationRequest({ url: 'TEL:+982100000000', isTopFrame: true, hasGesture: true })).toBe(false);
     expect(ports.externalApps.open).toHaveBeenCalledWith('tel:+982100000000');
+  });
+
+  it('opens this app’s store page only with the ids it was given', () => {
+    const own = createdState();
+    own.state.handleVisitedHistoryUpdate(null, `${BASE}update`);
+    const storeLink = { url: 'market://details?id=com.example.bankpanel', isTopFrame: true, hasGesture: true };
+    own.state.handleNavigationRequest(storeLink);
+    expect(own.ports.externalApps.open).not.toHaveBeenCalled();
+
+    const withIds = createdState('android', { androidPackage: 'com.example.bankpanel' });
+    withIds.state.handleNavigationRequest(storeLink);
+    expect(withIds.ports.externalApps.open).toHaveBeenCalledWith(storeLink.url);
   });
 
   it('drops a frame request quietly and lets web content load', () => {
     const { state, ports } = createdState();
     state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
-    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: false })).toBe(false);
+    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: false, hasGesture: true })).toBe(false);
+    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: false })).toBe(false);
     expect(state.handleNavigationRequest({ url: 'blob:https://panel.bank.example/1', isTopFrame: true })).toBe(true);
     expect(ports.externalApps.open).not.toHaveBeenCalled();
     expect(ports.log).not.toHaveBeenCalled();
@@ -30,7 +43,7 @@ describe('navigation requests', () => {
     state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
     const failure = new Error('no app opened the link');
     ports.externalApps.open.mockRejectedValueOnce(failure);
-    state.handleNavigationRequest({ url: 'geo:35.7,51.4?q=secret', isTopFrame: true });
+    state.handleNavigationRequest({ url: 'geo:35.7,51.4?q=secret', isTopFrame: true, navigationType: 'click' });
     await settle();
     expect(ports.reportError).toHaveBeenCalledWith(failure);
   });
