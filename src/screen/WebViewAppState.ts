@@ -48,7 +48,16 @@ export interface ScreenPorts {
   reportError?: ErrorReport;
   /** Console lines; console.warn unless given. */
   log?: (line: string) => void;
+  /** Milliseconds, for the web process deaths' bound; Date.now unless given. */
+  now?: () => number;
 }
+
+/**
+ * A second web process death within this time of the one before stops the recovery: a page
+ * that kills the engine as it loads would otherwise be opened again and again. A reload on a
+ * slow connection and a second kill fit well inside it.
+ */
+export const PROCESS_DEATH_WINDOW_MS = 60_000;
 
 let lastWebViewKey = 0;
 const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
@@ -74,6 +83,13 @@ export class WebViewAppState {
   private startPage: string = signInUrl();
   // Set by a recovery, cleared at the recovered view's first load stop.
   private recovering = false;
+  private lastProcessDeathAt: number | undefined;
+  private readonly now: () => number;
+  /**
+   * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
+   * stands where the web view was, and its retry opens the sign-in page in a fresh one.
+   */
+  stoppedByProcessDeaths = false;
 
   constructor(
     private readonly ports: ScreenPorts,
@@ -82,6 +98,7 @@ export class WebViewAppState {
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
+    this.now = ports.now ?? Date.now;
   }
 
   /** The first page of the current web view: the sign-in page, or after a recovery the page last shown. */
@@ -224,6 +241,7 @@ export class WebViewAppState {
    * opens the page last shown, or the sign-in page. The loading cover stays down.
    */
   handleRenderProcessGone(): void {
+    if (this.diesAgain()) return;
     const lastShown = appValues.currentUrl;
     // Dying again before the fresh view loaded anything: the page itself may kill it.
     const reopen = !this.recovering && typeof lastShown === 'string' && /^https?:\/\//i.test(lastShown);
@@ -240,8 +258,40 @@ export class WebViewAppState {
   handleContentProcessDidTerminate(): void {
     // The library sends the same event when it destroys its view, after the screen has gone.
     if (this.tornDown) return;
+    if (this.diesAgain()) return;
     this.pullToRefreshController.endRefreshing();
     this.webViewController?.reload();
+  }
+
+  /** The retry button of the view shown after repeated web process deaths: the sign-in page, in a fresh web view. */
+  handleRetryAfterProcessDeaths(): void {
+    if (!this.stoppedByProcessDeaths) return;
+    this.setState(() => {
+      this.stoppedByProcessDeaths = false;
+    });
+  }
+
+  /**
+   * Records a web process death. When it follows the one before within the window, the web
+   * view is dropped for the failed-page view (true); the caller recovers otherwise (false).
+   */
+  private diesAgain(): boolean {
+    const at = this.now();
+    const previous = this.lastProcessDeathAt;
+    this.lastProcessDeathAt = at;
+    if (previous === undefined || at - previous >= PROCESS_DEATH_WINDOW_MS) return false;
+    this.pullToRefreshController.endRefreshing();
+    this.setState(() => {
+      this.stoppedByProcessDeaths = true;
+      this.webViewController = null;
+      this.startPage = signInUrl();
+      // The view shown after the retry is a new one; the dead one goes now.
+      this.webViewKey = nextWebViewKey();
+      this.recovering = false;
+      // Seen at once, also when no page had loaded yet.
+      appValues.isLoading = false;
+    });
+    return true;
   }
 
   /** Runs a request nobody waits for; its failure goes to the default error report. */

@@ -39,8 +39,8 @@ export function fakeScreenPorts(platform: PlatformName = 'android') {
   } satisfies ScreenPorts;
 }
 
-export function createdState(platform: PlatformName = 'android', ownStoreIds?: OwnStoreIds) {
-  const ports = { ...fakeScreenPorts(platform), ownStoreIds };
+export function createdState(platform: PlatformName = 'android', extra: { ownStoreIds?: OwnStoreIds; now?: () => number } = {}) {
+  const ports = { ...fakeScreenPorts(platform), ...extra };
   const rebuild = jest.fn();
   const state = new WebViewAppState(ports, rebuild);
   state.create();
