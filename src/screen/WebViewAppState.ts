@@ -59,6 +59,14 @@ export interface ScreenPorts {
  */
 export const PROCESS_DEATH_WINDOW_MS = 60_000;
 
+/**
+ * After one address is handed to another app, the next waits this long: one tap, one app. A
+ * frame's user activation lasts 5 s in Chromium; desktop Chromium uses it up at the first
+ * navigation to another app, but that may be its own external-app handler, which Android's
+ * web view lacks.
+ */
+export const OTHER_APP_GAP_MS = 5_000;
+
 let lastWebViewKey = 0;
 const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
 
@@ -84,6 +92,7 @@ export class WebViewAppState {
   // Set by a recovery, cleared at the recovered view's first load stop.
   private recovering = false;
   private lastProcessDeathAt: number | undefined;
+  private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
   /**
    * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
@@ -220,13 +229,17 @@ export class WebViewAppState {
 
   /**
    * Answers the web view's question before a navigation: true lets it load. A short list of
-   * other apps opens on a tap in the panel's own top-level page; the rest is dropped.
+   * other apps opens on a tap in the panel's own top-level page, one per tap; the rest is dropped.
    */
   handleNavigationRequest(request: NavigationRequest): boolean {
     const decision = decideNavigation(request, appValues.currentUrl, this.ports.ownStoreIds);
     const apps = this.ports.externalApps;
     if (typeof decision === 'object' && apps) {
-      this.detach(() => apps.open(decision.open));
+      const at = this.now();
+      if (this.lastOtherAppAt === undefined || at - this.lastOtherAppAt >= OTHER_APP_GAP_MS) {
+        this.lastOtherAppAt = at;
+        this.detach(() => apps.open(decision.open));
+      }
     }
     return decision === 'load';
   }

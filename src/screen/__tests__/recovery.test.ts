@@ -1,6 +1,6 @@
 import { appValues } from '../../main';
 import { describeLoadError } from '../loadErrorLog';
-import { PROCESS_DEATH_WINDOW_MS, type WebViewAppState } from '../WebViewAppState';
+import { OTHER_APP_GAP_MS, PROCESS_DEATH_WINDOW_MS, type WebViewAppState } from '../WebViewAppState';
 import { BASE, createdState, fakeController, resetAppValues, SIGN_IN } from './fakes';
 
 beforeEach(resetAppValues);
@@ -55,6 +55,19 @@ describe('navigation requests', () => {
     expect(state.handleNavigationRequest({ url: 'blob:https://panel.bank.example/1', isTopFrame: true })).toBe(true);
     expect(ports.externalApps.open).not.toHaveBeenCalled();
     expect(ports.log).not.toHaveBeenCalled();
+  });
+
+  it('hands one address to another app per tap: the engine calls every navigation in the next 5 s a tap', () => {
+    let at = 0;
+    const { state, ports } = createdState('android', { now: () => at });
+    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
+    const tap = { url: 'tel:1', isTopFrame: true, hasGesture: true };
+    state.handleNavigationRequest(tap);
+    at += OTHER_APP_GAP_MS - 1;
+    state.handleNavigationRequest({ ...tap, url: 'sms:2' });
+    at += 1;
+    state.handleNavigationRequest({ ...tap, url: 'mailto:a@bank.example' });
+    expect(ports.externalApps.open.mock.calls).toEqual([['tel:1'], ['mailto:a@bank.example']]);
   });
 
   it('reports an app that does not open without the address', async () => {
