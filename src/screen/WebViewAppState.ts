@@ -289,6 +289,8 @@ export class WebViewAppState {
    * view is dropped for the failed-page view (true); the caller recovers otherwise (false).
    */
   private diesAgain(): boolean {
+    // No web view is shown: iOS reports its own teardown of the dropped one as a death.
+    if (this.stoppedByProcessDeaths) return true;
     const at = this.now();
     const previous = this.lastProcessDeathAt;
     this.lastProcessDeathAt = at;

@@ -251,6 +251,25 @@ describe('a page that keeps killing the web process', () => {
     else expect(controller.reload).toHaveBeenCalledTimes(2);
   });
 
+  it('on iOS ignores the dropped view’s own teardown event while the failed page is shown', () => {
+    // apple/RNCWebViewImpl.m, destroyWebView raises onContentProcessDidTerminate when the view goes.
+    const { state, clock, controller } = loadedState('ios');
+    DEATH.ios(state);
+    clock.advance(1_000);
+    DEATH.ios(state);
+    const key = state.webViewKey;
+    DEATH.ios(state);
+    expect(state.webViewKey).toBe(key);
+    expect(controller.reload).toHaveBeenCalledTimes(1);
+    // The window still counts from the second death: a retry long after it recovers as before.
+    clock.advance(PROCESS_DEATH_WINDOW_MS);
+    state.handleRetryAfterProcessDeaths();
+    state.handleWebViewCreated(controller);
+    DEATH.ios(state);
+    expect(state.stoppedByProcessDeaths).toBe(false);
+    expect(controller.reload).toHaveBeenCalledTimes(2);
+  });
+
   it('stops again when the sign-in page opened by the retry dies at once too', () => {
     const { state, clock } = loadedState('android');
     DEATH.android(state);
