@@ -13,6 +13,8 @@ export interface NavigationRequest {
   hasGesture?: boolean;
   /** iOS: the navigation action's type; `click` is a link activated. Android sends none. */
   navigationType?: string;
+  /** iOS (patched library): the navigation action's source frame is the main frame. Android sends none. */
+  isSourceTopFrame?: boolean;
 }
 
 /**
@@ -55,12 +57,14 @@ function isOwnStorePage(url: string, scheme: string, own: OwnStoreIds): boolean 
 }
 
 /**
- * The user started it: Android's gesture flag, or on iOS a link activated. No flag means no.
- * WebKit also calls a script's synthetic click on a link "link activated", so on iOS this
- * stands for a tap only together with the other conditions.
+ * The user started it: Android's gesture flag, or on iOS a link activated in the page itself.
+ * WebKit has no public gesture flag and calls any navigation with an event "link activated", a
+ * script's click on a link included (WebCore NavigationAction), so on iOS a frame's is not
+ * taken for a tap. No flag means no.
  */
 function userStarted(request: NavigationRequest): boolean {
-  return request.hasGesture === true || request.navigationType === 'click';
+  if (request.hasGesture === true) return true;
+  return request.navigationType === 'click' && request.isSourceTopFrame === true;
 }
 
 /**

@@ -3,7 +3,8 @@ import { BASE, SIGN_IN } from './fakes';
 
 // Request shapes as the library hands them over. iOS (apple/RNCWebViewImpl.m,
 // decidePolicyForNavigationAction): isTopFrame is "request.URL equals request.mainDocumentURL",
-// navigationType "click" for WKNavigationTypeLinkActivated, no hasGesture. Android (patched
+// navigationType "click" for WKNavigationTypeLinkActivated, isSourceTopFrame (patched) the
+// source frame's isMainFrame, no hasGesture. Android (patched
 // RNCWebViewClient.shouldOverrideUrlLoading): isTopFrame and hasGesture are the engine request's
 // isForMainFrame() and hasGesture(), no navigationType; the old single-address callback sends
 // neither flag.
@@ -15,8 +16,10 @@ const STARTS = {
   'Android tap': { hasGesture: true },
   'Android, no tap': { hasGesture: false },
   'Android, no flag': {},
-  'iOS link activated': { navigationType: 'click' },
-  'iOS other': { navigationType: 'other' },
+  'iOS link activated': { navigationType: 'click', isSourceTopFrame: true },
+  'iOS link activated in a frame': { navigationType: 'click', isSourceTopFrame: false },
+  'iOS link activated, no source flag': { navigationType: 'click' },
+  'iOS other': { navigationType: 'other', isSourceTopFrame: true },
   'iOS form submitted': { navigationType: 'formsubmit' },
 } as const satisfies Record<string, Partial<NavigationRequest>>;
 const TAPS = new Set<keyof typeof STARTS>(['Android tap', 'iOS link activated']);
@@ -120,7 +123,7 @@ describe('navigation decisions', () => {
   it('opens no store page without the app’s own ids', () => {
     expect(decideNavigation({ url: 'market://details?id=com.example.bankpanel', ...TAP }, PANEL_PAGE)).toBe('drop');
     expect(
-      decideNavigation({ url: 'itms-apps://apps.apple.com/app/id1234567890', isTopFrame: true, navigationType: 'click' }, PANEL_PAGE, {
+      decideNavigation({ url: 'itms-apps://apps.apple.com/app/id1234567890', isTopFrame: true, navigationType: 'click', isSourceTopFrame: true }, PANEL_PAGE, {
         androidPackage: 'com.example.bankpanel',
       }),
     ).toBe('drop');

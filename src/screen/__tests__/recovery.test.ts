@@ -75,7 +75,7 @@ describe('navigation requests', () => {
     state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
     const failure = new Error('no app opened the link');
     ports.externalApps.open.mockRejectedValueOnce(failure);
-    state.handleNavigationRequest({ url: 'geo:35.7,51.4?q=secret', isTopFrame: true, navigationType: 'click' });
+    state.handleNavigationRequest({ url: 'geo:35.7,51.4?q=secret', isTopFrame: true, navigationType: 'click', isSourceTopFrame: true });
     await settle();
     expect(ports.reportError).toHaveBeenCalledWith(failure);
   });
