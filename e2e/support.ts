@@ -2,14 +2,14 @@ import type { Browser } from 'playwright-core';
 
 import { baseUrl } from '../src/main';
 import { type AppHost, launchApp, type LaunchOptions } from './host/appHost';
-import { launchChromium } from './host/chromium';
+import { type ChromiumOptions, launchChromium } from './host/chromium';
 import { CREDENTIALS } from './panel/server';
 
 /** One browser for the test file, closed after its last test whatever happened. */
-export function browserForFile(): () => Browser {
+export function browserForFile(options?: ChromiumOptions): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(options);
   });
   afterAll(async () => {
     await browser?.close();

@@ -22,6 +22,15 @@ export interface HostEvent {
   url: string;
 }
 
+/** A navigation the host handed to the screen's decision, as Android's web view asks it. */
+export interface NavigationRecord {
+  url: string;
+  isTopFrame: boolean;
+  hasGesture: boolean;
+  /** The screen's answer: true lets the web view load it. */
+  loads: boolean;
+}
+
 export interface BackOutcome {
   /** The screen may close: on the device the app is gone. */
   allowed: boolean;
@@ -45,6 +54,10 @@ export interface AppHost {
   /** `appValues.isLoading` at each rebuild request, in order. */
   readonly loadingAtRebuild: readonly boolean[];
   readonly permissionRequests: readonly PagePermissionRecord[];
+  /** Navigations to addresses that are not web content, in order, with the screen's answers. */
+  readonly navigationRequests: readonly NavigationRecord[];
+  /** Addresses the screen handed to another app. */
+  readonly openedApps: readonly string[];
   /** Lines the app's start-up logged (the service-worker observer writes here). */
   readonly log: readonly string[];
   /** Everything the app or the host reported as a failure. */
@@ -110,8 +123,22 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
     log: (line) => log.push(line),
   });
 
+  const openedApps: string[] = [];
+  const externalApps = {
+    async open(url: string) {
+      openedApps.push(url);
+    },
+  };
   const state = new WebViewAppState(
-    { platform, cookieStore, appExit, networkConnectivity: noConnectivity, offlineNotice: { show() {} }, reportError: report },
+    {
+      platform,
+      cookieStore,
+      appExit,
+      networkConnectivity: noConnectivity,
+      offlineNotice: { show() {} },
+      externalApps,
+      reportError: report,
+    },
     () => loadingAtRebuild.push(appValues.isLoading),
   );
   state.create();
@@ -135,6 +162,19 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
       }
     }
   };
+
+  // The web view's navigation decision (Android's shouldOverrideUrlLoading, with the request's
+  // isForMainFrame() and hasGesture()): the engine's own record of each document request, whose
+  // hasUserGesture is the same navigation's user-activation bit. Only addresses the engine does
+  // not load itself are handed over, so the host's inability to cancel changes nothing.
+  const navigationRequests: NavigationRecord[] = [];
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (sent) => {
+    if (sent.type !== 'Document' || /^(https?|about|data|blob):/i.test(sent.request.url)) return;
+    const request = { url: sent.request.url, isTopFrame: sent.frameId === frameTree.frame.id, hasGesture: sent.hasUserGesture === true };
+    navigationRequests.push({ ...request, loads: state.handleNavigationRequest(request) });
+  });
 
   // Commits of the main frame, history-API changes and reloads included: the
   // engine's visited-history update.
@@ -180,6 +220,8 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
     events,
     loadingAtRebuild,
     permissionRequests,
+    navigationRequests,
+    openedApps,
     log,
     errors,
     firstLoadStopMs,

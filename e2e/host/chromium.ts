@@ -60,7 +60,16 @@ const DISABLED_FEATURES = [
   'AutofillServerCommunication',
 ];
 
-export function chromiumArgs(): string[] {
+export interface ChromiumOptions {
+  /**
+   * Every frame of a page in the page's renderer, as in Android's web view, which has no site
+   * isolation: a cross-site frame's navigation of the top frame then goes the same way there.
+   */
+  framesInPageProcess?: boolean;
+}
+
+export function chromiumArgs(options: ChromiumOptions = {}): string[] {
+  const disabled = options.framesInPageProcess ? [...DISABLED_FEATURES, 'IsolateOrigins', 'site-per-process'] : DISABLED_FEATURES;
   const args = [
     '--headless',
     '--disable-gpu',
@@ -73,7 +82,7 @@ export function chromiumArgs(): string[] {
     '--disable-domain-reliability',
     '--disable-client-side-phishing-detection',
     '--no-pings',
-    `--disable-features=${DISABLED_FEATURES.join(',')}`,
+    `--disable-features=${disabled.join(',')}`,
     // A fake camera and microphone; the permission itself stays the host's answer.
     '--use-fake-device-for-media-stream',
     // The test panel's two names on loopback; every other name resolves to nothing,
@@ -82,6 +91,7 @@ export function chromiumArgs(): string[] {
     // The panel's certificate is self-signed; service workers refuse to register without this.
     '--ignore-certificate-errors',
   ];
+  if (options.framesInPageProcess) args.push('--disable-site-isolation-trials');
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }
@@ -91,13 +101,13 @@ export function chromiumArgs(): string[] {
  * browser itself) asked for a host outside the test panel or sent a packet
  * beyond loopback, as its network log shows.
  */
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(options: ChromiumOptions = {}): Promise<Browser> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-netlog-'));
   const netLog = join(dir, 'netlog.json');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...chromiumArgs(), `--log-net-log=${netLog}`],
+    args: [...chromiumArgs(options), `--log-net-log=${netLog}`],
   });
   const close = browser.close.bind(browser);
   browser.close = async (options) => {

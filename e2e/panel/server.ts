@@ -91,6 +91,21 @@ const MEDIA_SCRIPT = `
   }
 })();`;
 
+/** The number a foreign frame tries to make the app dial, by navigating the top frame. */
+export const FOREIGN_DIAL = 'tel:+989000000000';
+
+// The foreign frame navigates the top frame to another app: on a tap on its button (with
+// \`?again\` once more by script a second later), or by script alone when a message asks.
+const DIALER_SCRIPT = `
+const wanted = new URLSearchParams(location.search);
+function dial() { top.location.href = '${FOREIGN_DIAL}'; }
+document.getElementById('call').addEventListener('click', () => {
+  dial();
+  if (wanted.has('again')) setTimeout(dial, 1000);
+});
+addEventListener('message', (event) => { if (event.data === 'dial') dial(); });
+parent.postMessage('dialer-ready', '*');`;
+
 const SERVICE_WORKER_PAGE_SCRIPT = `
 (async () => {
   const out = document.getElementById('outcome');
@@ -260,6 +275,21 @@ addEventListener('popstate', (event) => {
   src="https://${FOREIGN_HOST}:${port}/media?${query.toString() || 'video&audio'}"></iframe>`,
           ),
         );
+      case '/contact':
+        // A partner's widget on a panel page: the frame is foreign.
+        return send(
+          res,
+          200,
+          page(
+            'Contact',
+            // With `?sandboxed` the page lets the frame navigate the top frame without a tap.
+            `<iframe id="partner" ${query.has('sandboxed') ? 'sandbox="allow-scripts allow-top-navigation"' : ''}
+  src="https://${FOREIGN_HOST}:${port}/dialer?${query.toString()}"></iframe>`,
+            `addEventListener('message', (event) => {
+  if (event.data === 'dialer-ready') document.body.dataset.partner = 'ready';
+});`,
+          ),
+        );
       case '/sw/':
         return send(res, 200, page('Offline support', '<p id="outcome"></p>', SERVICE_WORKER_PAGE_SCRIPT));
       case '/sw/worker.js':
@@ -277,6 +307,11 @@ addEventListener('popstate', (event) => {
 
   function foreignRoute(req: IncomingMessage, res: ServerResponse, path: string) {
     if (path === '/media') return send(res, 200, page('Foreign video call', '<p id="outcome"></p>', MEDIA_SCRIPT));
+    if (path === '/dialer') {
+      // The button fills the frame's top-left corner, so a test can tap it from the page's coordinates.
+      const button = '<button id="call" type="button" style="position:fixed;left:0;top:0;width:120px;height:60px">Call</button>';
+      return send(res, 200, page('Call us', button, DIALER_SCRIPT));
+    }
     if (documentsRoute(req, res, path, true)) return;
     return send(res, 404, page('Not found', ''));
   }

@@ -14,6 +14,10 @@ trap 'rm -rf "$tool"' EXIT
 cp -r "$shared/." "$tool/"
 chmod -R u+w "$tool"
 cp -r "$here/stubs/." "$tool/stubs/"
+# The patch's JS dialog hook, which the local module subclasses: the real file, for the module's check.
+mkdir -p "$tool/stubs/android-java/com/reactnativecommunity/webview"
+cp "$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewJsDialogs.java" \
+  "$tool/stubs/android-java/com/reactnativecommunity/webview/"
 
 wv='$WV/main/java/com/reactnativecommunity/webview'
 python3 - "$tool" "$wv" <<'PY'
@@ -35,7 +39,7 @@ module = '"$PROJ/modules/panel-native/android/src/main/java/expo/modules/panelna
 edit("check-kotlin-module.sh", [(module, '"$PROJ"/modules/panel-native/android/src/main/java/expo/modules/panelnative/*.kt', 1)])
 
 # The patch's own Kotlin files beside the ones the shared check knows, and its Java files
-# beyond the fixed list (downloads, the navigation flag, camera captures).
+# beyond the fixed list (downloads, the navigation flags, camera captures, the JS dialog hook).
 event = f"{wv}/events/TopPermissionRequestEvent.kt"
 wrapper = f"{wv}/RNCWebViewWrapper.kt"
 extra_kt = f"{wv}/RNCWebViewRefreshLayout.kt {wv}/PullToRefreshGate.kt {wv}/events/TopPullToRefreshEvent.kt"
@@ -48,7 +52,7 @@ edit("check-webview-android.sh", [
     ('$KOTLINC -nowarn -cp "$OUT/android" -d "$OUT/rn"', '$KOTLINC -nowarn -jvm-default=enable -cp "$OUT/android" -d "$OUT/rn"', 1),
     (event, f"{event} {wv}/events/TopDownloadEvent.kt", 2),
     (wrapper, f"{wrapper} {extra_kt}", 2),
-    (chrome, chrome + f"  {wv}/RNCWebViewDownloads.java \\\n  {wv}/DownloadTransfer.java \\\n  {wv}/DownloadPool.java \\\n  {wv}/RNCWebViewClient.java \\\n  {wv}/RNCWebViewModuleImpl.java \\\n", 1),
+    (chrome, chrome + f"  {wv}/RNCWebViewDownloads.java \\\n  {wv}/DownloadTransfer.java \\\n  {wv}/DownloadPool.java \\\n  {wv}/RNCWebViewClient.java \\\n  {wv}/RNCWebViewModuleImpl.java \\\n  {wv}/RNCWebViewJsDialogs.java \\\n", 1),
 ])
 PY
 

@@ -104,6 +104,11 @@ export class WebViewEvents {
     this.state.pullToRefreshController.beginRefreshing();
   };
 
+  /** The retry button shown after repeated web process deaths: the sign-in page in a fresh view. */
+  readonly onRetryAfterProcessDeaths = (): void => {
+    this.state.handleRetryAfterProcessDeaths();
+  };
+
   /** The retry button of a failed page: the same action as a pull-down, without the gesture. */
   readonly onRetry = (): void => {
     this.state.handleRefreshRequest().catch(reportError);

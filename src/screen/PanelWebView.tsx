@@ -37,6 +37,7 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
     onRenderProcessGone,
     onContentProcessDidTerminate,
     onAddressChange,
+    onRetryAfterProcessDeaths,
   } = events;
   const renderError = useMemo(
     () =>
@@ -47,6 +48,9 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
   );
   const refresh = state.pullToRefreshController;
   const options = state.webViewOptions;
+
+  // A page that keeps killing the web process is not opened again until the user asks.
+  if (state.stoppedByProcessDeaths) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
 
   const webView = (
     <WebView

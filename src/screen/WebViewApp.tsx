@@ -14,6 +14,7 @@ import { externalApps } from '../platform/externalApps';
 import { platformName, webDebugging } from '../platform/platformName';
 import { reportError } from '../platform/ports';
 import { moveAccessibilityFocus } from './accessibility';
+import { ownStoreIds } from '../platform/storeIds';
 import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
 import { OfflineNotice } from './OfflineNotice';
@@ -38,6 +39,7 @@ export function WebViewApp({ ports }: Props) {
       networkConnectivity: NetworkConnectivity.instance,
       offlineNotice: noticeHost,
       externalApps,
+      ownStoreIds,
       reportError,
       ...ports,
     };

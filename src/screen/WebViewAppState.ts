@@ -8,7 +8,7 @@ import { appValues, baseUrl, signInUrl } from '../main';
 import type { AppExit, CookieStore, ErrorReport, ExternalApps, PlatformName, WebViewController } from '../platform/ports';
 import { reportError as defaultReport } from '../platform/ports';
 import { describeLoadError, type LoadErrorEvent } from './loadErrorLog';
-import { decideNavigation, type NavigationRequest } from './navigationDecision';
+import { decideNavigation, type NavigationRequest, type OwnStoreIds } from './navigationDecision';
 import { isPanelOrigin } from './panelOrigin';
 import { PullToRefreshController } from './PullToRefreshController';
 import { removePatternFromString } from './removePatternFromString';
@@ -43,10 +43,29 @@ export interface ScreenPorts {
   offlineNotice: OfflineNoticeHost;
   /** Without it, addresses for other apps are dropped. */
   externalApps?: ExternalApps;
+  /** This app's own store entries, the only store links that open; none without it. */
+  ownStoreIds?: OwnStoreIds;
   reportError?: ErrorReport;
   /** Console lines; console.warn unless given. */
   log?: (line: string) => void;
+  /** Milliseconds, for the web process deaths' bound; Date.now unless given. */
+  now?: () => number;
 }
+
+/**
+ * A second web process death within this time of the one before stops the recovery: a page
+ * that kills the engine as it loads would otherwise be opened again and again. A reload on a
+ * slow connection and a second kill fit well inside it.
+ */
+export const PROCESS_DEATH_WINDOW_MS = 60_000;
+
+/**
+ * After one address is handed to another app, the next waits this long: one tap, one app. A
+ * frame's user activation lasts 5 s in Chromium; desktop Chromium uses it up at the first
+ * navigation to another app, but that may be its own external-app handler, which Android's
+ * web view lacks.
+ */
+export const OTHER_APP_GAP_MS = 5_000;
 
 let lastWebViewKey = 0;
 const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
@@ -72,6 +91,14 @@ export class WebViewAppState {
   private startPage: string = signInUrl();
   // Set by a recovery, cleared at the recovered view's first load stop.
   private recovering = false;
+  private lastProcessDeathAt: number | undefined;
+  private lastOtherAppAt: number | undefined;
+  private readonly now: () => number;
+  /**
+   * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
+   * stands where the web view was, and its retry opens the sign-in page in a fresh one.
+   */
+  stoppedByProcessDeaths = false;
 
   constructor(
     private readonly ports: ScreenPorts,
@@ -80,6 +107,7 @@ export class WebViewAppState {
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
+    this.now = ports.now ?? Date.now;
   }
 
   /** The first page of the current web view: the sign-in page, or after a recovery the page last shown. */
@@ -200,15 +228,18 @@ export class WebViewAppState {
   }
 
   /**
-   * Answers the web view's question before a navigation: true lets it load. Addresses for
-   * other apps are opened from the panel's own top-level page only; the rest are dropped.
+   * Answers the web view's question before a navigation: true lets it load. A short list of
+   * other apps opens on a tap in the panel's own top-level page, one per tap; the rest is dropped.
    */
   handleNavigationRequest(request: NavigationRequest): boolean {
-    const decision = decideNavigation(request, appValues.currentUrl);
+    const decision = decideNavigation(request, appValues.currentUrl, this.ports.ownStoreIds);
     const apps = this.ports.externalApps;
-    if (decision === 'outside' && apps) {
-      const url = request.url;
-      this.detach(() => apps.open(url));
+    if (typeof decision === 'object' && apps) {
+      const at = this.now();
+      if (this.lastOtherAppAt === undefined || at - this.lastOtherAppAt >= OTHER_APP_GAP_MS) {
+        this.lastOtherAppAt = at;
+        this.detach(() => apps.open(decision.open));
+      }
     }
     return decision === 'load';
   }
@@ -223,6 +254,7 @@ export class WebViewAppState {
    * opens the page last shown, or the sign-in page. The loading cover stays down.
    */
   handleRenderProcessGone(): void {
+    if (this.diesAgain()) return;
     const lastShown = appValues.currentUrl;
     // Dying again before the fresh view loaded anything: the page itself may kill it.
     const reopen = !this.recovering && typeof lastShown === 'string' && /^https?:\/\//i.test(lastShown);
@@ -239,8 +271,42 @@ export class WebViewAppState {
   handleContentProcessDidTerminate(): void {
     // The library sends the same event when it destroys its view, after the screen has gone.
     if (this.tornDown) return;
+    if (this.diesAgain()) return;
     this.pullToRefreshController.endRefreshing();
     this.webViewController?.reload();
+  }
+
+  /** The retry button of the view shown after repeated web process deaths: the sign-in page, in a fresh web view. */
+  handleRetryAfterProcessDeaths(): void {
+    if (!this.stoppedByProcessDeaths) return;
+    this.setState(() => {
+      this.stoppedByProcessDeaths = false;
+    });
+  }
+
+  /**
+   * Records a web process death. When it follows the one before within the window, the web
+   * view is dropped for the failed-page view (true); the caller recovers otherwise (false).
+   */
+  private diesAgain(): boolean {
+    // No web view is shown: iOS reports its own teardown of the dropped one as a death.
+    if (this.stoppedByProcessDeaths) return true;
+    const at = this.now();
+    const previous = this.lastProcessDeathAt;
+    this.lastProcessDeathAt = at;
+    if (previous === undefined || at - previous >= PROCESS_DEATH_WINDOW_MS) return false;
+    this.pullToRefreshController.endRefreshing();
+    this.setState(() => {
+      this.stoppedByProcessDeaths = true;
+      this.webViewController = null;
+      this.startPage = signInUrl();
+      // The view shown after the retry is a new one; the dead one goes now.
+      this.webViewKey = nextWebViewKey();
+      this.recovering = false;
+      // Seen at once, also when no page had loaded yet.
+      appValues.isLoading = false;
+    });
+    return true;
   }
 
   /** Runs a request nobody waits for; its failure goes to the default error report. */

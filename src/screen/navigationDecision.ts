@@ -9,18 +9,37 @@ export interface NavigationRequest {
    * the engine gave no request.
    */
   isTopFrame?: boolean;
+  /** Android (patched library): the engine request's hasGesture(). Absent where the engine gave no request. */
+  hasGesture?: boolean;
+  /** iOS: the navigation action's type; `click` is a link activated. Android sends none. */
+  navigationType?: string;
+  /** iOS (patched library): the navigation action's source frame is the main frame. Android sends none. */
+  isSourceTopFrame?: boolean;
 }
 
-/** load: the web view goes ahead; outside: cancelled here and handed to the app for the scheme; drop: cancelled. */
-export type NavigationDecision = 'load' | 'outside' | 'drop';
+/**
+ * load: the web view goes ahead; drop: cancelled without a word; otherwise cancelled here and
+ * `open` handed to the app for its scheme.
+ */
+export type NavigationDecision = 'load' | 'drop' | { open: string };
+
+/** This app's own store entries: the only store pages the panel may open (to offer an update). */
+export interface OwnStoreIds {
+  /** The Android application id, as in `market://details?id=...`. */
+  androidPackage?: string;
+  /** The App Store's numeric id of the app; without it no App Store link opens. */
+  iosAppStoreId?: string;
+}
 
 // Web content the web view shows itself. `about:srcdoc` is an iframe's inline document.
 const IN_VIEW_SCHEMES = new Set(['http', 'https', 'blob', 'data']);
 const IN_VIEW_ABOUT = new Set(['about:blank', 'about:srcdoc']);
-// Never handed to another app: they reach this app's own files or address components directly.
-const NEVER_OUTSIDE = new Set(['file', 'content', 'intent', 'javascript', 'about', 'ws', 'wss']);
+// The only other apps a page may open: each asks the user again before it acts.
+const OTHER_APP_SCHEMES = new Set(['tel', 'mailto', 'sms', 'geo']);
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const MARKET_DETAILS = /^market:\/\/details\?id=([A-Za-z0-9_.]+)$/i;
+const APP_STORE_PAGE = /^itms-apps:\/\/(?:apps|itunes)\.apple\.com\/(?:[a-z]{2}\/)?app\/(?:[a-z0-9-]+\/)?id([0-9]+)$/i;
 
 function originOf(url: string | null | undefined): string {
   if (!url) return '';
@@ -31,20 +50,43 @@ function originOf(url: string | null | undefined): string {
   }
 }
 
+function isOwnStorePage(url: string, scheme: string, own: OwnStoreIds): boolean {
+  if (scheme === 'market') return own.androidPackage !== undefined && MARKET_DETAILS.exec(url)?.[1] === own.androidPackage;
+  if (scheme === 'itms-apps') return own.iosAppStoreId !== undefined && APP_STORE_PAGE.exec(url)?.[1] === own.iosAppStoreId;
+  return false;
+}
+
+/**
+ * The user started it: Android's gesture flag, or on iOS a link activated in the page itself.
+ * WebKit has no public gesture flag and calls any navigation with an event "link activated", a
+ * script's click on a link included (WebCore NavigationAction), so on iOS a frame's is not
+ * taken for a tap. No flag means no.
+ */
+function userStarted(request: NavigationRequest): boolean {
+  if (request.hasGesture === true) return true;
+  return request.navigationType === 'click' && request.isSourceTopFrame === true;
+}
+
 /**
  * Decides one navigation. `shownPageUrl` is the address of the top-level page shown when the
- * request comes (the last visited-history update). Other apps open only for a top-level request
- * made while one of the panel's own pages is shown; everything else that is not web content is
- * dropped without a word.
+ * request comes (the last visited-history update). Another app opens only for an address on
+ * the short list, asked for the top-level page by a user's tap while one of the panel's own
+ * pages is shown; everything else that is not web content is dropped without a word.
  */
-export function decideNavigation(request: NavigationRequest, shownPageUrl: string | null | undefined): NavigationDecision {
+export function decideNavigation(
+  request: NavigationRequest,
+  shownPageUrl: string | null | undefined,
+  own: OwnStoreIds = {},
+): NavigationDecision {
   const url = typeof request.url === 'string' ? request.url : '';
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (!scheme) return 'drop';
   if (IN_VIEW_SCHEMES.has(scheme)) return 'load';
   if (IN_VIEW_ABOUT.has(url.toLowerCase())) return 'load';
-  if (NEVER_OUTSIDE.has(scheme)) return 'drop';
-  // Not a boolean: the engine could not say which frame asks, so it may be a foreign frame.
-  if (request.isTopFrame !== true) return 'drop';
-  return isPanelOrigin(originOf(shownPageUrl)) ? 'outside' : 'drop';
+  if (!OTHER_APP_SCHEMES.has(scheme) && !isOwnStorePage(url, scheme, own)) return 'drop';
+  // Not a boolean: the engine could not say which frame is navigated.
+  if (request.isTopFrame !== true || !userStarted(request)) return 'drop';
+  if (!isPanelOrigin(originOf(shownPageUrl))) return 'drop';
+  // Android matches intent filters' schemes case-sensitively, in lower case.
+  return { open: scheme + url.slice(scheme.length) };
 }

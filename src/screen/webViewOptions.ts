@@ -11,11 +11,13 @@ export interface WebViewOptions {
 
 // What is not listed keeps the component's defaults: JavaScript, cache, DOM
 // storage and cookies (third-party included) on, both scroll bars shown, the
-// user agent unchanged, not incognito. The default origin whitelist (http and
-// https) makes tel:, mailto: and other links open the app that handles them.
+// user agent unchanged, not incognito. Links to other apps go through the
+// navigation decision.
 export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
   common: Object.freeze({
-    javaScriptCanOpenWindowsAutomatically: true,
+    // A window opened by script loads in this same view: only on a tap, so a
+    // foreign frame cannot replace the panel's page on its own.
+    javaScriptCanOpenWindowsAutomatically: false,
     mediaPlaybackRequiresUserAction: false,
   }),
   android: Object.freeze({
@@ -28,8 +30,6 @@ export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
     thirdPartyCookiesEnabled: true,
     cacheMode: 'LOAD_DEFAULT',
     saveFormDataDisabled: false,
-    downloadingMessage: 'در حال دریافت فایل',
-    lackPermissionToDownloadMessage: 'برای دریافت فایل، اجازهٔ دسترسی به حافظه لازم است',
   }),
   ios: Object.freeze({
     allowsInlineMediaPlayback: true,

@@ -16,9 +16,9 @@ const { webViewMock } = webViewModule as unknown as typeof import('../../../__mo
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-function renderScreen(platform: 'android' | 'ios' = 'ios') {
+function renderScreen(platform: 'android' | 'ios' = 'ios', now?: () => number) {
   jest.replaceProperty(Platform, 'OS', platform);
-  const ports = fakeScreenPorts(platform);
+  const ports = { ...fakeScreenPorts(platform), now };
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <WebViewApp ports={ports} />
@@ -78,7 +78,7 @@ describe('the web view', () => {
     const { webView } = renderScreen(platform);
     const props = webView().props;
     expect(props).toMatchObject({
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,
     });
     expect(props.onMessage).toBeUndefined();
@@ -449,6 +449,31 @@ describe('a dead web process', () => {
     expect(ports.appExit.leave).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['android', 'renderProcessGone', { didCrash: false }],
+    ['ios', 'contentProcessDidTerminate', {}],
+  ] as const)('on %s dying again at once shows the failed page, whose retry opens the sign-in page', async (platform, event, payload) => {
+    let at = 0;
+    const { webView } = renderScreen(platform, () => at);
+    await act(async () => {
+      fireEvent(webView(), 'loadStart', nav(`${BASE}killer`));
+      fireEvent(webView(), 'addressChange', nav(`${BASE}killer`));
+      fireEvent(webView(), 'loadEnd', nav(`${BASE}killer`));
+    });
+    await act(async () => fireEvent(webView(), event, { nativeEvent: payload }));
+    at += 3_000;
+    await act(async () => fireEvent(webView(), event, { nativeEvent: payload }));
+
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    const mounts = webViewMock.mounts;
+    expect(webViewMock.unmounts).toBe(mounts);
+    await act(async () => fireEvent.press(screen.getByText('تلاش دوباره')));
+
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(webView().props.source).toEqual({ uri: SIGN_IN });
+    expect(webViewMock.mounts).toBe(mounts + 1);
+  });
+
   it('on Android opens the sign-in page when no page was shown yet', async () => {
     const { webView } = renderScreen('android');
     await act(async () => fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: true } }));
@@ -471,8 +496,10 @@ describe('navigation requests and load errors', () => {
     const { webView, ports } = renderScreen('android');
     await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}contact`)));
     const decide = webView().props.onShouldStartLoadWithRequest;
-    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, navigationType: 'other' })).toBe(false);
-    expect(decide({ url: 'tel:+982100000000', isTopFrame: false, navigationType: 'other' })).toBe(false);
+    // Android's request flags as the patched library sends them; iOS's navigationType is absent there.
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: true })).toBe(false);
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: false })).toBe(false);
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: false, hasGesture: true })).toBe(false);
     expect(decide({ url: `${BASE}transfers`, isTopFrame: true, navigationType: 'other' })).toBe(true);
     expect(ports.externalApps.open).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import { appValues } from '../../main';
 import type { PlatformName, WebViewController } from '../../platform/ports';
+import type { OwnStoreIds } from '../navigationDecision';
 import { type ScreenPorts, WebViewAppState } from '../WebViewAppState';
 
 export const BASE = 'https://panel.bank.example/';
@@ -38,8 +39,8 @@ export function fakeScreenPorts(platform: PlatformName = 'android') {
   } satisfies ScreenPorts;
 }
 
-export function createdState(platform: PlatformName = 'android') {
-  const ports = fakeScreenPorts(platform);
+export function createdState(platform: PlatformName = 'android', extra: { ownStoreIds?: OwnStoreIds; now?: () => number } = {}) {
+  const ports = { ...fakeScreenPorts(platform), ...extra };
   const rebuild = jest.fn();
   const state = new WebViewAppState(ports, rebuild);
   state.create();

@@ -1,58 +1,135 @@
-import { decideNavigation } from '../navigationDecision';
+import { decideNavigation, type NavigationRequest, type OwnStoreIds } from '../navigationDecision';
 import { BASE, SIGN_IN } from './fakes';
 
 // Request shapes as the library hands them over. iOS (apple/RNCWebViewImpl.m,
 // decidePolicyForNavigationAction): isTopFrame is "request.URL equals request.mainDocumentURL",
-// so a frame's request is false and a top-level one true. Android (patched
-// RNCWebViewClient.shouldOverrideUrlLoading): isTopFrame is the engine request's
-// isForMainFrame(); the old single-address callback sends none.
+// navigationType "click" for WKNavigationTypeLinkActivated, isSourceTopFrame (patched) the
+// source frame's isMainFrame, no hasGesture. Android (patched
+// RNCWebViewClient.shouldOverrideUrlLoading): isTopFrame and hasGesture are the engine request's
+// isForMainFrame() and hasGesture(), no navigationType; the old single-address callback sends
+// neither flag.
 const PANEL_PAGE = `${BASE}accounts?tab=1`;
 const FOREIGN_PAGE = 'https://other.example/offers';
+const OWN: OwnStoreIds = { androidPackage: 'com.example.bankpanel', iosAppStoreId: '1234567890' };
+
+const STARTS = {
+  'Android tap': { hasGesture: true },
+  'Android, no tap': { hasGesture: false },
+  'Android, no flag': {},
+  'iOS link activated': { navigationType: 'click', isSourceTopFrame: true },
+  'iOS link activated in a frame': { navigationType: 'click', isSourceTopFrame: false },
+  'iOS link activated, no source flag': { navigationType: 'click' },
+  'iOS other': { navigationType: 'other', isSourceTopFrame: true },
+  'iOS form submitted': { navigationType: 'formsubmit' },
+} as const satisfies Record<string, Partial<NavigationRequest>>;
+const TAPS = new Set<keyof typeof STARTS>(['Android tap', 'iOS link activated']);
+
+// Addresses for another app, and whether they are on the short list.
+const OUTSIDE: readonly (readonly [string, boolean])[] = [
+  ['tel:+982100000000', true],
+  ['mailto:support@bank.example', true],
+  ['sms:+989120000000?body=code', true],
+  ['geo:35.7,51.4', true],
+  ['market://details?id=com.example.bankpanel', true],
+  ['itms-apps://apps.apple.com/app/id1234567890', true],
+  ['android-app://com.evil/https/evil.example/', false],
+  ['market://details?id=com.evil.app', false],
+  ['market://search?q=bank', false],
+  ['ftp://files.example/statement.pdf', false],
+  ['chrome://settings', false],
+  ['vbscript:msgbox(1)', false],
+  ['itms-services://?action=download-manifest&url=https://evil.example/app.plist', false],
+  ['itms-apps://apps.apple.com/app/id999', false],
+  ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', false],
+  ['file:///data/data/com.example.bankpanel/app_webview/Cookies', false],
+  ['content://com.example.bankpanel.fileprovider/web_captures/x.jpg', false],
+  ['javascript:alert(1)', false],
+  ['about:config', false],
+  ['wss://panel.bank.example/socket', false],
+  ['whatsapp://send?text=hi', false],
+];
+
+const cases = OUTSIDE.flatMap(([url, listed]) =>
+  (Object.keys(STARTS) as (keyof typeof STARTS)[]).flatMap((start) =>
+    ([true, false, undefined] as const).flatMap((isTopFrame) =>
+      ([PANEL_PAGE, FOREIGN_PAGE] as const).map((shown) => {
+        const opens = listed && TAPS.has(start) && isTopFrame === true && shown === PANEL_PAGE;
+        return [url, start, isTopFrame, shown, opens] as const;
+      }),
+    ),
+  ),
+);
 
 describe('navigation decisions', () => {
+  it.each(cases)('%s, %s, top frame %s, on %s: opens %s', (url, start, isTopFrame, shown, opens) => {
+    const decision = decideNavigation({ url, isTopFrame, ...STARTS[start] }, shown, OWN);
+    expect(decision).toEqual(opens ? { open: url } : 'drop');
+  });
+
   it.each([
-    // Web content loads in the web view, from any page and any frame.
-    ['https://panel.bank.example/transfers', true, PANEL_PAGE, 'load'],
-    ['https://other.example/', false, PANEL_PAGE, 'load'],
-    ['http://insecure.example/', true, FOREIGN_PAGE, 'load'],
-    ['HTTPS://PANEL.BANK.EXAMPLE/', undefined, undefined, 'load'],
-    ['about:blank', false, PANEL_PAGE, 'load'],
-    ['about:srcdoc', false, PANEL_PAGE, 'load'],
-    ['blob:https://panel.bank.example/6f1c0e2a-8d4b-4a57-9a53-0c5e8b8f2e11', true, PANEL_PAGE, 'load'],
-    ['data:text/html,<p>receipt</p>', false, PANEL_PAGE, 'load'],
-    // Other apps: only from the panel's own top-level page.
-    ['tel:+982100000000', true, PANEL_PAGE, 'outside'],
-    ['mailto:support@bank.example', true, SIGN_IN, 'outside'],
-    ['sms:+989120000000?body=code', true, PANEL_PAGE, 'outside'],
-    ['geo:35.7,51.4', true, PANEL_PAGE, 'outside'],
-    ['market://details?id=com.example.bankpanel', true, PANEL_PAGE, 'outside'],
-    ['itms-apps://apps.apple.com/app/id000000000', true, PANEL_PAGE, 'outside'],
-    ['TEL:123', true, PANEL_PAGE, 'outside'],
-    // A frame, an unknown frame, a foreign page, no page yet: dropped.
-    ['tel:+982100000000', false, PANEL_PAGE, 'drop'],
-    ['tel:+982100000000', undefined, PANEL_PAGE, 'drop'],
-    ['tel:+982100000000', true, FOREIGN_PAGE, 'drop'],
-    ['tel:+982100000000', true, 'https://panel.bank.example.evil.example/', 'drop'],
-    ['tel:+982100000000', true, 'http://panel.bank.example/', 'drop'],
-    ['tel:+982100000000', true, undefined, 'drop'],
-    ['tel:+982100000000', true, 'null', 'drop'],
-    ['market://details?id=evil', false, PANEL_PAGE, 'drop'],
-    // Never handed to another app, even from the panel.
-    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', true, PANEL_PAGE, 'drop'],
-    ['file:///data/data/com.example.bankpanel/app_webview/Cookies', true, PANEL_PAGE, 'drop'],
-    ['content://com.example.bankpanel.fileprovider/web_captures/x.jpg', true, PANEL_PAGE, 'drop'],
-    ['javascript:alert(1)', true, PANEL_PAGE, 'drop'],
-    ['about:config', true, PANEL_PAGE, 'drop'],
-    ['wss://panel.bank.example/socket', true, PANEL_PAGE, 'drop'],
+    // Web content loads in the web view, from any page and any frame, tapped or not.
+    ['https://panel.bank.example/transfers', { isTopFrame: true }, PANEL_PAGE],
+    ['https://other.example/', { isTopFrame: false, hasGesture: false }, PANEL_PAGE],
+    ['http://insecure.example/', { isTopFrame: true }, FOREIGN_PAGE],
+    ['HTTPS://PANEL.BANK.EXAMPLE/', {}, undefined],
+    ['about:blank', { isTopFrame: false }, PANEL_PAGE],
+    ['about:srcdoc', { isTopFrame: false }, PANEL_PAGE],
+    ['blob:https://panel.bank.example/6f1c0e2a-8d4b-4a57-9a53-0c5e8b8f2e11', { isTopFrame: true }, PANEL_PAGE],
+    ['data:text/html,<p>receipt</p>', { isTopFrame: false }, PANEL_PAGE],
+  ] as const)('%s (%j) while %s is shown loads', (url, flags, shown) => {
+    expect(decideNavigation({ url, ...flags }, shown, OWN)).toBe('load');
+  });
+
+  const TAP = { isTopFrame: true, hasGesture: true } as const;
+
+  it.each([
+    // Schemes in any case open, handed on in lower case: Android matches intent filters' schemes as written.
+    ['TEL:123', { open: 'tel:123' }],
+    ['MailTo:support@bank.example', { open: 'mailto:support@bank.example' }],
+    ['MARKET://details?id=com.example.bankpanel', { open: 'market://details?id=com.example.bankpanel' }],
+    ['ITMS-APPS://apps.apple.com/ir/app/bank-panel/id1234567890', { open: 'itms-apps://apps.apple.com/ir/app/bank-panel/id1234567890' }],
+    // Not what the engine hands over: whitespace or control characters around or inside the scheme.
+    [' tel:123', 'drop'],
+    ['\ttel:123', 'drop'],
+    ['te\nl:123', 'drop'],
+    ['tel :123', 'drop'],
+    ['\u00a0mailto:a@b.example', 'drop'],
+    // Store links: this app's id exactly, nothing added.
+    ['market://details?id=com.example.bankpanel ', 'drop'],
+    ['market://details?id=com.example.bankpanel&referrer=evil', 'drop'],
+    ['market://details?id=com.example.bankpanel.evil', 'drop'],
+    ['market://details?id=COM.EXAMPLE.BANKPANEL', 'drop'],
+    ['market://details?id=com.evil&id=com.example.bankpanel', 'drop'],
+    ['itms-apps://apps.apple.com/app/id12345678901', 'drop'],
+    ['itms-apps://evil.example/app/id1234567890', 'drop'],
     // Not an address.
-    ['', true, PANEL_PAGE, 'drop'],
-    ['not an address', true, PANEL_PAGE, 'drop'],
-    [':tel', true, PANEL_PAGE, 'drop'],
-  ] as const)('%s (top frame: %s) while %s is shown: %s', (url, isTopFrame, shown, expected) => {
-    expect(decideNavigation({ url, isTopFrame }, shown)).toBe(expected);
+    ['', 'drop'],
+    ['not an address', 'drop'],
+    [':tel', 'drop'],
+  ] as const)('%j on a tap in the panel page: %j', (url, expected) => {
+    expect(decideNavigation({ url, ...TAP }, PANEL_PAGE, OWN)).toEqual(expected);
+  });
+
+  it.each([
+    ['the sign-in page', SIGN_IN, true],
+    ['a look-alike host', 'https://panel.bank.example.evil.example/', false],
+    ['the panel over http', 'http://panel.bank.example/', false],
+    ['no page yet', undefined, false],
+    ['an update without an address', 'null', false],
+  ])('a tapped tel: link on %s opens: %s', (_case, shown, opens) => {
+    expect(decideNavigation({ url: 'tel:1', ...TAP }, shown, OWN)).toEqual(opens ? { open: 'tel:1' } : 'drop');
+  });
+
+  it('opens no store page without the app’s own ids', () => {
+    expect(decideNavigation({ url: 'market://details?id=com.example.bankpanel', ...TAP }, PANEL_PAGE)).toBe('drop');
+    expect(
+      decideNavigation({ url: 'itms-apps://apps.apple.com/app/id1234567890', isTopFrame: true, navigationType: 'click', isSourceTopFrame: true }, PANEL_PAGE, {
+        androidPackage: 'com.example.bankpanel',
+      }),
+    ).toBe('drop');
   });
 
   it('drops a request without an address', () => {
-    expect(decideNavigation({ url: undefined as never, isTopFrame: true }, PANEL_PAGE)).toBe('drop');
+    expect(decideNavigation({ url: undefined as never, ...TAP }, PANEL_PAGE, OWN)).toBe('drop');
   });
 });

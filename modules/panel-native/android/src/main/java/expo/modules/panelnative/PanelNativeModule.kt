@@ -13,6 +13,7 @@ import androidx.core.content.FileProvider
 import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
+import com.reactnativecommunity.webview.RNCWebViewJsDialogs
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
@@ -60,6 +61,10 @@ class PanelNativeModule : Module() {
 
   override fun definition() = ModuleDefinition {
     Name("PanelNative")
+
+    // The web view's JS dialogs, for every web view the app makes.
+    OnCreate { RNCWebViewJsDialogs.install(PanelJsDialogs { appContext.currentActivity }) }
+    OnDestroy { RNCWebViewJsDialogs.install(null) }
 
     Events(SERVICE_WORKER_REQUEST_EVENT)
 

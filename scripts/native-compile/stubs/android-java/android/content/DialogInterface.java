@@ -1,0 +1,12 @@
+package android.content;
+// Signatures from the Android SDK reference, android.content.DialogInterface.
+public interface DialogInterface {
+  void cancel();
+  void dismiss();
+  interface OnClickListener {
+    void onClick(DialogInterface dialog, int which);
+  }
+  interface OnCancelListener {
+    void onCancel(DialogInterface dialog);
+  }
+}
