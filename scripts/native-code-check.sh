@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
 # The native code checks of npm test: Android (kotlinc/javac), the patches' Objective-C (clang) and
-# the module's Swift (a parse by tree-sitter-swift), each on the project, and each again on a copy
+# the modules' Swift (tree-sitter-swift), each on the project, and each again on a copy
 # with a planted fault, where it must fail and name the planted line: a wrong call in a module
 # Kotlin file, in a patched Java file and in a Kotlin file a patch creates, in a patched
-# Objective-C line, and a syntax error in a Swift file. The Android runs go side by side.
+# Objective-C line, and in the Swift a syntax error and a function name the module's JavaScript does
+# not declare. The Android runs go side by side.
 # Usage: scripts/native-code-check.sh   (after bash scripts/setup.sh)
 set -uo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
@@ -78,7 +79,11 @@ expect_android=(
   "$(plant "$copy/node_modules/$kt_file" 0 "internal fun plantedWrongCall(): Any = $wrong_call")"
 )
 expect_objc=("$(plant "$copy/node_modules/$m_file" "$m_line" '[NSURL URLWithString:42];')")
-expect_swift=("$(plant "$swift_file" 0 'func plantedSyntaxError( {')")
+# and a Function name the JavaScript side does not declare.
+read -r fn_file fn_line < <(grep -H -n -m1 -E '(Async)?Function\("' $(find "$copy"/modules/*/ios -name '*.swift' | sort) | awk -F: '{print $1, $2}')
+[ -n "$fn_file" ] || { echo "native code check: no Swift Function to misname"; exit 1; }
+sed -i "${fn_line}s/Function(\"/Function(\"planted/" "$fn_file"
+expect_swift=("$(plant "$swift_file" 0 'func plantedSyntaxError( {')" "$(basename "$fn_file"):$fn_line")
 
 bash "$root/scripts/native-compile/run.sh" "$copy" >"$T/android-planted.log" 2>&1 &
 planted_pid=$!
