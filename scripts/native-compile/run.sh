@@ -49,7 +49,16 @@ kotlinc -nowarn -cp "$OUT/android:$COROUTINES" -d "$OUT/expo" "$here"/stubs/expo
 echo "=== local modules (complete) ==="
 mapfile -t module_files < <(find "$proj"/modules/*/android -name '*.kt' -o -name '*.java' 2>/dev/null | sort)
 mapfile -t module_java < <(printf '%s\n' "${module_files[@]}" | grep '\.java$')
-MODULE_CP=$OUT/android:$OUT/expo:$COROUTINES
+# The web view classes the modules use (the module's Gradle build has the library as compileOnly):
+# the library's real files, compiled on their own against the stubs.
+mapfile -t wv_used < <(cat "${module_files[@]}" /dev/null | sed -n 's/^import com\.reactnativecommunity\.webview\.\([A-Za-z0-9_]*\).*/\1/p' | sort -u |
+  while read -r cls; do f=$(find "$WV/android/src" -name "$cls.java" | head -1); [ -n "$f" ] && echo "$f"; done)
+mkdir -p "$OUT/wv-api"
+if [ "${#wv_used[@]}" -gt 0 ]; then
+  javac -nowarn -proc:none -encoding UTF-8 -d "$OUT/wv-api" -cp "$OUT/android" "${wv_used[@]}" >"$OUT/wv-api.log" 2>&1 ||
+    { sed 's/^/  /' "$OUT/wv-api.log"; echo "native compile: the web view classes the modules use do not compile on their own"; failed=1; }
+fi
+MODULE_CP=$OUT/android:$OUT/expo:$OUT/wv-api:$COROUTINES
 if [ "${#module_files[@]}" -gt 0 ]; then
   printf '  %s\n' "${module_files[@]#"$proj"/}"
   kotlinc -cp "$MODULE_CP" -d "$OUT/module" "${module_files[@]}" >"$OUT/module-kotlinc.log"
