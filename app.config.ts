@@ -37,11 +37,12 @@ export const identity = fromEnvironment(validateIdentity, {
 // Made from assets/logo.png by `npm run icons`.
 const icons = iconPaths(fromEnvironment(({ icons }: { icons: unknown }) => validateIcons(icons), { icons: ['APP_ICONS', './assets/icon'] }));
 
-// SDK 57's template levels. minSdk 24 (Android 7.0): React Native's own floor,
+// SDK 58's template levels (React Native 0.88: compile 37, target 36). minSdk 24
+// (Android 7.0): React Native's own floor,
 // and the first release with the web view's service-worker controller, which the
 // start-up observer needs (page permission requests date from Android 5).
-const ANDROID_SDK = { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24 };
-// SDK 57's floor; the web view's page permission delegate needs iOS 15 or later.
+const ANDROID_SDK = { compileSdkVersion: 37, targetSdkVersion: 36, minSdkVersion: 24 };
+// SDK 58's floor; the web view's page permission delegate needs iOS 15 or later.
 const IOS_DEPLOYMENT_TARGET = '16.4';
 
 const CAMERA_TEXT = 'برنامه برای تماس تصویری و احراز هویت در پنل بانک به دوربین نیاز دارد.';

@@ -98,10 +98,11 @@ expect(major(template.version) === major(expoVersion), `the native template is S
 expect(template.dependencies['react-native'] === rnVersion, `the native template is for React Native ${template.dependencies['react-native']}, not ${rnVersion}`);
 
 // The app's layout runs right to left, set natively before React starts.
+// expo-localization writes a key only where it differs from its default: supportsRTL is on
+// unless set to false, forcesRTL must be written as true.
 const strings = read('android/app/src/main/res/values/strings.xml');
-for (const key of ['supportsRTL', 'forcesRTL']) {
-  expect(new RegExp(`<string name="ExpoLocalization_${key}"[^>]*>true</string>`).test(strings), `strings.xml: ExpoLocalization_${key} is not true`);
-}
+expect(!/<string name="ExpoLocalization_supportsRTL"[^>]*>false</.test(strings), 'strings.xml: ExpoLocalization_supportsRTL is false');
+expect(/<string name="ExpoLocalization_forcesRTL"[^>]*>true<\/string>/.test(strings), 'strings.xml: ExpoLocalization_forcesRTL is not true');
 expect(application.includes('android:supportsRtl="true"'), 'AndroidManifest: the application does not support right-to-left layout');
 
 const styles = read('android/app/src/main/res/values/styles.xml');
@@ -146,9 +147,8 @@ for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', '
   expect(new RegExp(`<key>${key}</key>\\s*<string>[^<]*[\\u0600-\\u06FF]`).test(plist), `Info.plist: ${key} is not in Persian`);
 }
 expect(/<key>PanelSecureScreen<\/key>\s*<true\/>/.test(plist), 'Info.plist: PanelSecureScreen is not true');
-for (const key of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-  expect(new RegExp(`<key>${key}</key>\\s*<true/>`).test(plist), `Info.plist: ${key} is not true`);
-}
+expect(!/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/.test(plist), 'Info.plist: ExpoLocalization_supportsRTL is false');
+expect(/<key>ExpoLocalization_forcesRTL<\/key>\s*<true\/>/.test(plist), 'Info.plist: ExpoLocalization_forcesRTL is not true');
 // The template keeps local networking on for the dev server; a build phase turns it off outside Debug.
 const pbxproj = read(fs.readdirSync(path.join(dir, 'ios')).map((d) => `ios/${d}/project.pbxproj`).find((f) => fs.existsSync(path.join(dir, f))));
 const phase = /name = "Turn off local networking outside Debug";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(pbxproj)?.[1] ?? '';

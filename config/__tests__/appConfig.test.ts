@@ -127,7 +127,7 @@ describe('app identity in the config', () => {
     expect(config.ios?.deploymentTarget).toBe('16.4');
     expect(config.plugins).toContainEqual([
       'expo-build-properties',
-      { android: { compileSdkVersion: 36, targetSdkVersion: 36, minSdkVersion: 24, enableMinifyInReleaseBuilds: false } },
+      { android: { compileSdkVersion: 37, targetSdkVersion: 36, minSdkVersion: 24, enableMinifyInReleaseBuilds: false } },
     ]);
     expect(config.plugins).toContain('./plugins/withReleaseSigning');
     expect(config.plugins).toContainEqual(['expo-dev-client', { addGeneratedScheme: false }]);

@@ -57,8 +57,11 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
     setImmediate: (fn, ...args) => setImmediate(fn, ...args),
     clearImmediate: (handle) => clearImmediate(handle),
     queueMicrotask,
-    // Hermes has this built in; Expo's runtime polyfills the rest of the web APIs.
+    // Hermes has these built in; Expo's runtime polyfills the rest of the web APIs
+    // (its URL, from SDK 58 on, decodes its tables with atob when it loads).
     TextEncoder,
+    atob,
+    btoa,
     requestAnimationFrame: (fn) => sandbox.setTimeout(() => fn(performance.now()), 16),
     cancelAnimationFrame: (handle) => sandbox.clearTimeout(handle),
     requestIdleCallback: (fn) => sandbox.setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1),

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, type HostInstance, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { moveAccessibilityFocus, SPOKEN_LANGUAGE } from './accessibility';
 
@@ -30,7 +30,7 @@ function logoAspectRatio(): number {
 export function LoadingCover({ appName }: { appName: string }) {
   const { width } = useWindowDimensions();
   const logoWidth = Math.max(0, Math.min(LOGO_MAX_WIDTH, width - 2 * COVER_INSET.horizontal));
-  const cover = useRef<View>(null);
+  const cover = useRef<HostInstance>(null);
   useEffect(() => moveAccessibilityFocus(cover.current), []);
   return (
     <View

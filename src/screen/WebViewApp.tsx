@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
@@ -60,7 +60,7 @@ export function WebViewApp({ ports }: Props) {
 
   // When the cover lifts, the screen reader's focus goes to the page it uncovered.
   const covered = appValues.isLoading;
-  const pageLayer = useRef<View>(null);
+  const pageLayer = useRef<HostInstance>(null);
   const wasCovered = useRef(covered);
   useEffect(() => {
     if (wasCovered.current && !covered) moveAccessibilityFocus(pageLayer.current);
