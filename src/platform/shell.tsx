@@ -41,7 +41,7 @@ export function Shell() {
       <View style={styles.fill} onLayout={hideSplash}>
         <WebViewApp />
         {/* Android shows the system toast: its bundle leaves the host out. */}
-        {Platform.OS === 'ios' ? <ToastHost /> : null}
+        {Platform.OS !== 'android' ? <ToastHost /> : null}
       </View>
     </SafeAreaProvider>
   );
