@@ -3,6 +3,8 @@
 import type { ColorValue, NativeSyntheticEvent } from 'react-native';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import type { DownloadRequest, DownloadUpdate } from '../platform/downloadPorts';
+
 declare module 'react-native-webview/lib/WebViewTypes' {
   interface WebViewNavigation {
     /**
@@ -41,37 +43,12 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     resources: string[];
   }
 
-  interface WebViewDownloadRequest {
-    /** Integer naming this download within its web view. */
-    downloadId: number;
-    /** The address; for `data:` only the part before the comma. */
-    url: string;
-    contentDisposition: string;
-    mimeType: string;
-    /** -1 when unknown. */
-    contentLength: number;
-    /** The main frame's address when the download was handed over. */
-    mainFrameUrl: string;
-  }
-
-  interface WebViewDownloadUpdate {
-    downloadId: number;
-    /** `progress`, `done` or `failed`. */
-    state: string;
-    receivedBytes: number;
-    /** -1 when unknown. */
-    totalBytes: number;
-    /** When failed: `noSpace`, `network`, `notAllowed`, `tooLarge`, `server` or `failed`. */
-    error: string;
-    /** blob: and data: downloads: the `download` attribute of the page's link to it, when found. */
-    downloadAttribute: string;
-  }
-
   type WebViewPermissionRequestEvent = NativeSyntheticEvent<WebViewPermissionRequest>;
   type WebViewPullToRefreshEvent = NativeSyntheticEvent<object>;
   type WebViewAddressChangeEvent = NativeSyntheticEvent<WebViewNativeEvent>;
-  type WebViewDownloadRequestEvent = NativeSyntheticEvent<WebViewDownloadRequest>;
-  type WebViewDownloadUpdateEvent = NativeSyntheticEvent<WebViewDownloadUpdate>;
+  // The payloads are the download ports' shapes, as the patched view sends them.
+  type WebViewDownloadRequestEvent = NativeSyntheticEvent<DownloadRequest>;
+  type WebViewDownloadUpdateEvent = NativeSyntheticEvent<DownloadUpdate>;
 
   interface IOSWebViewProps {
     /**
