@@ -93,7 +93,8 @@ describe('downloads on the Android path', () => {
     await ended;
     const [path] = downloads.started;
     downloads.controller.close();
-    for (let i = 0; i < 100 && (await readdir(folder)).length > 0; i += 1) {
+    // Until the removal lands, however long a busy machine takes: the test's timeout bounds it.
+    while ((await readdir(folder)).length > 0) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect(await readdir(folder)).toEqual([]);

@@ -36,20 +36,6 @@ MSG
   exit 1
 }
 
-command -v apt-get >/dev/null 2>&1 || how_to
-
-if [ "$(id -u)" -eq 0 ]; then
-  as_root=()
-elif command -v sudo >/dev/null 2>&1 && { sudo -n true 2>/dev/null || [ -t 0 ]; }; then
-  # Asks for the password only where someone can answer.
-  as_root=(sudo)
-else
-  echo "Not root, and sudo is missing or would need a password nobody can type here." >&2
-  how_to
-fi
-
-export DEBIAN_FRONTEND=noninteractive
-"${as_root[@]}" apt-get update || how_to
-"${as_root[@]}" apt-get install -y --no-install-recommends chromium || how_to
+bash "$(dirname "$0")/apt-install.sh" chromium || how_to
 
 found || how_to

@@ -58,6 +58,13 @@ const DISABLED_FEATURES = [
   ...PLAYWRIGHT_DISABLED_FEATURES,
   // Form pages ask the autofill server about their fields.
   'AutofillServerCommunication',
+  // The optimization guide's model fetch (GetModels), which starts a minute or so after a page
+  // asks for a permission, so only long or slow test files meet it; and its hint fetches.
+  'OptimizationTargetPrediction',
+  'OptimizationGuideModelDownloading',
+  'OptimizationGuideOnDeviceModel',
+  'OptimizationHintsFetching',
+  'OptimizationHintsFetchingAnonymousDataConsent',
 ];
 
 export interface ChromiumOptions {

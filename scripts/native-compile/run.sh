@@ -1,76 +1,154 @@
 #!/usr/bin/env bash
-# The shared native compile check (../shared/tools/native-compile) on a copy that knows all of
-# this project's Android code: the extra stubs under stubs/ (written from the platform's and
-# androidx's references) laid over the shared ones, every Kotlin file of the local module, and
-# the patch's files beyond the shared check's fixed list. Then the pull-to-refresh gate's and the
-# download bounds' table tests on a plain JVM. Usage: scripts/native-compile/run.sh
-set -euo pipefail
+# Compile check of the project's Android code without an Android SDK: kotlinc (the npm package
+# kotlin-compiler) and the JDK's javac against signature stubs (stubs/, each naming the reference it
+# follows), React Native's real interface sources and the codegen output of the patched spec.
+#  - the local modules: every Kotlin and Java file under modules/*/android, complete;
+#  - the web view patches: every Kotlin and Java file they add or change (read from
+#    patches/react-native-webview+*.patch), judged on the lines the patches add (whole files when
+#    they create them), since the library's own code reaches for classes nobody stubbed;
+#  - the JVM table tests beside this script (*Test.kt), compiled with the code they test and run.
+# Usage: scripts/native-compile/run.sh [PROJECT_DIR]   (after npm ci; WORK=dir keeps the output)
+set -uo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
-root=$(cd "$here/../.." && pwd)
-shared=${NATIVE_COMPILE_TOOL:-$root/../shared/tools/native-compile}
-[ -x "$shared/run.sh" ] || { echo "native compile: no shared tool at $shared (set NATIVE_COMPILE_TOOL)"; exit 2; }
-tool=$(mktemp -d "${TMPDIR:-/tmp}/native-compile-tool.XXXXXX")
-trap 'rm -rf "$tool"' EXIT
-cp -r "$shared/." "$tool/"
-chmod -R u+w "$tool"
-cp -r "$here/stubs/." "$tool/stubs/"
-# The patch's JS dialog hook, which the local module subclasses: the real file, for the module's check.
-mkdir -p "$tool/stubs/android-java/com/reactnativecommunity/webview"
-cp "$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewJsDialogs.java" \
-  "$tool/stubs/android-java/com/reactnativecommunity/webview/"
+proj=$(cd "${1:-$here/../..}" && pwd)
+NM=$proj/node_modules
+KC_HOME=$NM/kotlin-compiler
+WV=$NM/react-native-webview
+RN=$NM/react-native/ReactAndroid/src/main/java/com/facebook/react
+keep=${WORK:+yes}
+WORK=${WORK:-$(mktemp -d "${TMPDIR:-/tmp}/native-compile.XXXXXX")}
+OUT=$WORK/out
+rm -rf "$OUT" && mkdir -p "$OUT"
 
-wv='$WV/main/java/com/reactnativecommunity/webview'
-python3 - "$tool" "$wv" <<'PY'
-import sys
-tool, wv = sys.argv[1], sys.argv[2]
+[ -x "$KC_HOME/bin/kotlinc" ] || { echo "native compile: no kotlinc in $KC_HOME (run npm ci)"; exit 2; }
+[ -d "$WV/android" ] || { echo "native compile: no react-native-webview in $NM (run npm ci)"; exit 2; }
+command -v javac >/dev/null && command -v java >/dev/null ||
+  { echo "native compile: needs a JDK 17 (javac, java), e.g. apt-get install -y openjdk-17-jdk-headless"; exit 2; }
 
-def edit(name, replacements):
-    path = f"{tool}/{name}"
-    text = open(path).read()
-    for anchor, replacement, count in replacements:
-        found = text.count(anchor)
-        if found != count:
-            sys.exit(f"native compile: expected {count} of {anchor!r} in {name}, found {found}")
-        text = text.replace(anchor, replacement)
-    open(path, "w").write(text)
+# As the app's Gradle build: Kotlin 2.1 language level, JVM 17 bytecode.
+kotlinc() {
+  "$KC_HOME/bin/kotlinc" -language-version 2.1 -api-version 2.1 -jvm-target 17 "$@" 2>&1 |
+    { grep -v 'language version 2.1 is deprecated' || true; }
+  return "${PIPESTATUS[0]}"
+}
+STDLIB=$KC_HOME/lib/kotlin-stdlib.jar
+COROUTINES=$KC_HOME/lib/kotlinx-coroutines-core-jvm.jar
+judge() { python3 "$here/lib/judge.py" "$OUT/patched-lines.txt" "$1"; }
+failed=0
+patches=("$proj"/patches/react-native-webview+*.patch)
+[ -f "${patches[0]}" ] || { echo "native compile: no patches/react-native-webview+*.patch"; exit 2; }
+python3 "$here/lib/patch_lines.py" lines "${patches[@]}" >"$OUT/patched-lines.txt"
 
-# Every Kotlin file of the local module, not only the module class.
-module = '"$PROJ/modules/panel-native/android/src/main/java/expo/modules/panelnative/PanelNativeModule.kt"'
-edit("check-kotlin-module.sh", [(module, '"$PROJ"/modules/panel-native/android/src/main/java/expo/modules/panelnative/*.kt', 1)])
+echo "=== stubs ==="
+find "$here/stubs/android-java" -name '*.java' | sort >"$OUT/android-stubs.txt"
+javac -nowarn -d "$OUT/android" @"$OUT/android-stubs.txt" 2>&1 | { grep -v '^Note: ' || true; }
+[ "${PIPESTATUS[0]}" = 0 ] || { echo "native compile: the Android stubs do not compile"; exit 2; }
+kotlinc -nowarn -cp "$OUT/android:$COROUTINES" -d "$OUT/expo" "$here"/stubs/expo-kt/*.kt ||
+  { echo "native compile: the Expo stubs do not compile"; exit 2; }
 
-# The patch's own Kotlin files beside the ones the shared check knows, and its Java files
-# beyond the fixed list (downloads, the navigation flags, camera captures, the JS dialog hook).
-event = f"{wv}/events/TopPermissionRequestEvent.kt"
-wrapper = f"{wv}/RNCWebViewWrapper.kt"
-extra_kt = f"{wv}/RNCWebViewRefreshLayout.kt {wv}/PullToRefreshGate.kt {wv}/events/TopPullToRefreshEvent.kt"
-chrome = f"  {wv}/RNCWebChromeClient.java \\\n"
-edit("check-webview-android.sh", [
-    # React Native's real interface for the module's activity results.
-    ("LifecycleEventListener,JavaScriptModule}", "LifecycleEventListener,ActivityEventListener,JavaScriptModule}", 1),
-    # React Native builds with -Xjvm-default=all (ReactAndroid/build.gradle.kts): an interface
-    # method with a body is a Java default method.
-    ('$KOTLINC -nowarn -cp "$OUT/android" -d "$OUT/rn"', '$KOTLINC -nowarn -jvm-default=enable -cp "$OUT/android" -d "$OUT/rn"', 1),
-    (event, f"{event} {wv}/events/TopDownloadEvent.kt", 2),
-    (wrapper, f"{wrapper} {extra_kt}", 2),
-    (chrome, chrome + f"  {wv}/RNCWebViewDownloads.java \\\n  {wv}/DownloadTransfer.java \\\n  {wv}/DownloadPool.java \\\n  {wv}/RNCWebViewClient.java \\\n  {wv}/RNCWebViewModuleImpl.java \\\n  {wv}/RNCWebViewJsDialogs.java \\\n", 1),
-])
-PY
+echo "=== local modules (complete) ==="
+mapfile -t module_files < <(find "$proj"/modules/*/android -name '*.kt' -o -name '*.java' 2>/dev/null | sort)
+mapfile -t module_java < <(printf '%s\n' "${module_files[@]}" | grep '\.java$')
+# The web view classes the modules use (the module's Gradle build has the library as compileOnly):
+# the library's real files, compiled on their own against the stubs.
+mapfile -t wv_used < <(cat "${module_files[@]}" /dev/null | sed -n 's/^import com\.reactnativecommunity\.webview\.\([A-Za-z0-9_]*\).*/\1/p' | sort -u |
+  while read -r cls; do f=$(find "$WV/android/src" -name "$cls.java" | head -1); [ -n "$f" ] && echo "$f"; done)
+mkdir -p "$OUT/wv-api"
+if [ "${#wv_used[@]}" -gt 0 ]; then
+  javac -nowarn -proc:none -encoding UTF-8 -d "$OUT/wv-api" -cp "$OUT/android" "${wv_used[@]}" >"$OUT/wv-api.log" 2>&1 ||
+    { sed 's/^/  /' "$OUT/wv-api.log"; echo "native compile: the web view classes the modules use do not compile on their own"; failed=1; }
+fi
+MODULE_CP=$OUT/android:$OUT/expo:$OUT/wv-api:$COROUTINES
+if [ "${#module_files[@]}" -gt 0 ]; then
+  printf '  %s\n' "${module_files[@]#"$proj"/}"
+  kotlinc -cp "$MODULE_CP" -d "$OUT/module" "${module_files[@]}" >"$OUT/module-kotlinc.log"
+  k=$?
+  if [ "$k" = 0 ] && [ "${#module_java[@]}" -gt 0 ]; then
+    javac -nowarn -proc:none -d "$OUT/module" -cp "$MODULE_CP:$OUT/module:$STDLIB" "${module_java[@]}" >>"$OUT/module-kotlinc.log" 2>&1
+    k=$?
+  fi
+  grep -E 'error' "$OUT/module-kotlinc.log" | sed 's/^/  /'
+  if [ "$k" = 0 ]; then echo "local modules: 0 errors"; else echo "local modules: errors"; failed=1; fi
+fi
 
-bash "$tool/run.sh" "$root"
+echo "=== React Native interfaces (real sources) and codegen of the patched spec ==="
+# React Native builds with -jvm-default=all (ReactAndroid/build.gradle.kts): an interface method
+# with a body is a Java default method.
+kotlinc -nowarn -jvm-default=enable -cp "$OUT/android" -d "$OUT/rn" \
+  "$RN"/bridge/{ReadableArray,ReadableMap,ReadableType,WritableArray,WritableMap,ReadableMapKeySetIterator,Dynamic,LifecycleEventListener,ActivityEventListener,JavaScriptModule}.kt \
+  "$RN"/uimanager/events/{RCTEventEmitter,RCTModernEventEmitter,Event,EventCategoryDef}.kt \
+  "$RN"/uimanager/ViewManagerWithGeneratedInterface.kt \
+  "$RN"/common/SystemClock.kt "$RN"/common/annotations/internal/InteropLegacyArchitecture.kt \
+  "$here"/stubs/rn-kt/*.kt || { echo "native compile: React Native's interfaces do not compile"; exit 2; }
+mkdir -p "$OUT/codegen"
+(cd "$proj" &&
+  node "$NM/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js" "$OUT/codegen/schema.json" "$WV/src" &&
+  node "$NM/react-native/scripts/generate-specs-cli.js" --platform android --schemaPath "$OUT/codegen/schema.json" \
+    --outputDir "$OUT/codegen" --libraryName RNCWebViewSpec --javaPackageName com.reactnativecommunity.webview) \
+  >"$OUT/codegen.log" 2>&1 || { cat "$OUT/codegen.log"; echo "native compile: codegen failed"; exit 2; }
+mapfile -t codegen_java < <(find "$OUT/codegen/java" -name '*Interface.java' | sort)
 
-echo "=== pull-to-refresh gate table test ==="
-kc=${KOTLINC_CACHE:-$HOME/.cache/native-compile/kc}
-out="$tool/gate-test"
-mkdir -p "$out"
-"$kc/package/bin/kotlinc" -nowarn -language-version 2.1 -api-version 2.1 -jvm-target 17 -d "$out" \
-  "$root/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/PullToRefreshGate.kt" \
-  "$here/PullToRefreshGateTest.kt" 2>&1 | grep -v 'language version 2.1 is deprecated' || true
-java -cp "$out:$kc/package/lib/kotlin-stdlib.jar" PullToRefreshGateTestKt
+echo "=== web view patches ==="
+mapfile -t patched < <(python3 "$here/lib/patch_lines.py" files "${patches[@]}" |
+  grep -E '^react-native-webview/android/.*\.(kt|java)$' | sed "s#^#$NM/#")
+mapfile -t patched_kt < <(printf '%s\n' "${patched[@]}" | grep '\.kt$')
+mapfile -t patched_java < <(printf '%s\n' "${patched[@]}" | grep '\.java$')
+printf '  %s\n' "${patched[@]#"$NM"/}"
+WV_SRC=$WV/android/src/main/java
+mapfile -t wv_kt < <(find "$WV_SRC" -name '*.kt' | sort)
+mapfile -t wv_java < <(find "$WV_SRC" -name '*.java' | sort)
+WV_CP=$OUT/android:$OUT/rn:$STDLIB
+# Every Kotlin file of the library (the library's Java for resolution). The errors are judged on
+# the first pass; files with errors are then left out until the rest compiles, so that javac below
+# sees the classes of the Kotlin the patches add (a Java view in stubs/java-shadow stands in for a
+# file that cannot compile against the stubs).
+kt_set=("${wv_kt[@]}")
+for pass in 1 2 3 4 5; do
+  kotlinc -nowarn -cp "$WV_CP" -d "$OUT/wv-kt" "${kt_set[@]}" "${wv_java[@]}" >"$OUT/wv-kotlinc-$pass.log"
+  k=$?
+  if [ "$pass" = 1 ]; then judge kotlinc <"$OUT/wv-kotlinc-1.log" || failed=1; fi
+  [ "$k" = 0 ] && break
+  mapfile -t with_errors < <(grep -oE '^[^: ]+\.kt:[0-9]+:[0-9]+: error' "$OUT/wv-kotlinc-$pass.log" | cut -d: -f1 | sort -u)
+  mapfile -t kt_set < <(printf '%s\n' "${kt_set[@]}" | grep -vxF -f <(printf '%s\n' "${with_errors[@]}" | sed "s#^\([^/]\)#$PWD/\1#"))
+  rm -rf "$OUT/wv-kt"
+  [ "${#kt_set[@]}" -gt 0 ] || break
+done
+[ -d "$OUT/wv-kt" ] || mkdir -p "$OUT/wv-kt"
+# Past the type errors of unpatched code, so flow errors (a missing return, an unreported
+# exception) on patched lines are reported too.
+javac -Xmaxerrs 100000 -XDshould-stop.ifError=FLOW -proc:none -nowarn -implicit:none -encoding UTF-8 -d "$OUT/wv-java" \
+  -cp "$WV_CP:$OUT/wv-kt" -sourcepath "$here/stubs/java-shadow:$WV_SRC" \
+  "${patched_java[@]}" "${codegen_java[@]}" >"$OUT/wv-javac.log" 2>&1
+judge javac <"$OUT/wv-javac.log" || failed=1
 
-echo "=== download bounds table test ==="
-out="$tool/downloads-test"
-mkdir -p "$out"
-javac -nowarn -d "$out" "$root"/node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/Download{Transfer,Pool}.java
-"$kc/package/bin/kotlinc" -nowarn -language-version 2.1 -api-version 2.1 -jvm-target 17 -cp "$out" -d "$out" \
-  "$here/DownloadTransferTest.kt" 2>&1 | grep -v 'language version 2.1 is deprecated' || true
-java -cp "$out:$kc/package/lib/kotlin-stdlib.jar" com.reactnativecommunity.webview.DownloadTransferTestKt
+echo "=== JVM table tests ==="
+# The patched Java that needs no Android or React Native class (plain logic such as the download
+# bounds) is compiled on its own, so the tests can run it: the pass above stops before writing classes.
+mapfile -t plain_java < <(for f in "${patched_java[@]}"; do
+  grep -qE '^import (android|androidx|com\.facebook)\.' "$f" || echo "$f"; done)
+mkdir -p "$OUT/plain-java"
+if [ "${#plain_java[@]}" -gt 0 ]; then
+  javac -nowarn -proc:none -encoding UTF-8 -d "$OUT/plain-java" -cp "$OUT/android" "${plain_java[@]}" >"$OUT/plain-javac.log" 2>&1 ||
+    { sed 's/^/  /' "$OUT/plain-javac.log"; echo "plain patched Java: does not compile on its own"; failed=1; }
+fi
+TEST_CP=$OUT/wv-kt:$OUT/plain-java:$OUT/module:$OUT/android:$OUT/rn:$OUT/expo:$STDLIB:$COROUTINES
+for test in "$here"/*Test.kt; do
+  [ -f "$test" ] || continue
+  name=$(basename "$test" .kt)
+  # A test in the package of the classes it tests runs by its qualified name.
+  package=$(sed -n 's/^package \([A-Za-z0-9_.]*\).*/\1/p' "$test" | head -1)
+  if kotlinc -nowarn -cp "$TEST_CP" -d "$OUT/tests/$name" "$test"; then
+    java -cp "$OUT/tests/$name:$TEST_CP" "${package:+$package.}${name}Kt" || { echo "$name: failed"; failed=1; }
+  else
+    echo "$name: does not compile"
+    failed=1
+  fi
+done
+
+if [ "$failed" = 0 ]; then
+  echo "native compile: local modules and web view patches compile, table tests pass"
+  [ -n "$keep" ] || rm -rf "$WORK"
+  exit 0
+fi
+echo "native compile: errors (compiler output in $OUT)"
+exit 1

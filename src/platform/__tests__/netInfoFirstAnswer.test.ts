@@ -11,7 +11,7 @@ const WIFI: AndroidNetwork = {
   details: { ipAddress: '192.168.1.20', subnet: '255.255.255.0', strength: 70, frequency: 5180, linkSpeed: 433 },
 };
 
-function load(first: AndroidNetwork | null, postDelayMs = 30) {
+function load(first: AndroidNetwork | null, postDelayMs = POST_DELAY_MS) {
   jest.resetModules();
   const native = new AndroidNetInfoNative(first, postDelayMs);
   jest.doMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
@@ -49,20 +49,31 @@ function startupPorts(main: ReturnType<typeof load>['main'], connectivity: Conne
   return { run, calls };
 }
 
+// Fake timers: the module's posted first update and every wait below happen in
+// the order the timers give, however slow the machine.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
   jest.useRealTimers();
 });
 
+const POST_DELAY_MS = 30;
+
 describe('NetInfo on Android at a cold start', () => {
   it('answers unknown first, as the real module does, and the adapter waits for the real kind', async () => {
     const { native, service } = load(WIFI);
-    await expect(service.currentKind()).resolves.toBe('wifi');
+    const kind = service.currentKind();
+    await jest.advanceTimersByTimeAsync(POST_DELAY_MS);
+    await expect(kind).resolves.toBe('wifi');
     expect(native.sent).toHaveLength(1);
   });
 
   it('does not close the app at start on a good connection', async () => {
     const { service, main } = load(WIFI);
     const { run, calls } = startupPorts(main, service);
+    await jest.advanceTimersByTimeAsync(POST_DELAY_MS);
     await run;
     expect(calls).toEqual(['mount']);
   });
@@ -70,6 +81,7 @@ describe('NetInfo on Android at a cold start', () => {
   it('still closes the app when the first known state is no connection', async () => {
     const { service, main } = load({ type: 'none', validated: false });
     const { run, calls } = startupPorts(main, service);
+    await jest.advanceTimersByTimeAsync(POST_DELAY_MS);
     await run;
     expect(calls).toEqual(['mount', 'toast', 'leave']);
   });
@@ -79,8 +91,9 @@ describe('NetInfo on Android at a cold start', () => {
     const monitor = new NetworkConnectivity({ connectivityService: service, hostLookup: online, probeHost: 'probe.test' });
     const seen: ConnectivityStatus[] = [];
     monitor.myStream.subscribe((status) => seen.push(status));
-    await monitor.initialise();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const initialised = monitor.initialise();
+    await jest.advanceTimersByTimeAsync(50);
+    await initialised;
     expect(seen.length).toBeGreaterThan(0);
     for (const status of seen) expect([...status]).toEqual([['wifi', true]]);
   });
@@ -94,20 +107,20 @@ describe('NetInfo on Android at a cold start', () => {
     const monitor = new NetworkConnectivity({ connectivityService: service, hostLookup: lookup, probeHost: 'probe.test' });
     const seen: [ConnectionKind, boolean][][] = [];
     monitor.myStream.subscribe((status) => seen.push([...status]));
-    await monitor.initialise();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const initialised = monitor.initialise();
+    await jest.advanceTimersByTimeAsync(50);
+    await initialised;
     const before = seen.length;
 
     reachable = false;
     native.update({ type: 'wifi', validated: false, details: { ipAddress: '10.0.0.7', subnet: '255.255.0.0', strength: 90 } });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await jest.advanceTimersByTimeAsync(10);
     // NetInfo's JS (`state.ts`, _handleInternetReachabilityUpdate) first passes on the old
     // state with the new reachability, then the new state: two reports, two checks.
     expect(seen.slice(before)).toEqual([[['wifi', false]], [['wifi', false]]]);
   });
 
   it('rejects the start-up query when no known state comes within the bound: no toast, no leave', async () => {
-    jest.useFakeTimers();
     const { service, main, ConnectionKindUnknownError } = load(null);
     const { run, calls } = startupPorts(main, service);
     const outcome = run.then(
@@ -122,7 +135,6 @@ describe('NetInfo on Android at a cold start', () => {
   });
 
   it('lets the monitor check when the first known state comes after the bound', async () => {
-    jest.useFakeTimers();
     const { native, service, NetworkConnectivity, ConnectionKindUnknownError } = load(null);
     const report = jest.fn();
     const monitor = new NetworkConnectivity({

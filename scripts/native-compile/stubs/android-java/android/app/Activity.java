@@ -1,3 +1,4 @@
+// Stub of the Android SDK's android.app.Activity, after its API reference (developer.android.com/reference/android/app/Activity, API 36): only the members the checked code uses, with their exact signatures.
 package android.app;
 public class Activity extends android.content.Context {
   public String getPackageName() { throw new RuntimeException("Stub!"); }

@@ -1,3 +1,4 @@
+// Stub of the Android SDK's android.content.Context, after its API reference (developer.android.com/reference/android/content/Context, API 36): only the members the checked code uses, with their exact signatures.
 package android.content;
 public abstract class Context {
   public abstract String getPackageName();

@@ -1,3 +1,4 @@
+// Stub of the Android SDK's android.content.Intent, after its API reference (developer.android.com/reference/android/content/Intent, API 36): only the members the checked code uses, with their exact signatures.
 package android.content;
 public class Intent {
   public static final String ACTION_VIEW = "android.intent.action.VIEW";

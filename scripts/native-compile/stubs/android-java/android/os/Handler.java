@@ -1,3 +1,4 @@
+// Stub of the Android SDK's android.os.Handler, after its API reference (developer.android.com/reference/android/os/Handler, API 36): only the members the checked code uses, with their exact signatures.
 package android.os;
 public class Handler {
   public Handler(Looper looper) { throw new RuntimeException("Stub!"); }

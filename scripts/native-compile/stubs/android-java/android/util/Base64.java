@@ -1,3 +1,4 @@
+// Stub of the Android SDK's android.util.Base64, after its API reference (developer.android.com/reference/android/util/Base64, API 36): only the members the checked code uses, with their exact signatures.
 package android.util;
 public class Base64 {
   public static final int DEFAULT = 0;

@@ -1,3 +1,4 @@
+// Stub of the Android SDK's android.view.MotionEvent, after its API reference (developer.android.com/reference/android/view/MotionEvent, API 36): only the members the checked code uses, with their exact signatures.
 package android.view;
 // The members the pull-to-refresh layout uses (signatures and values from the Android SDK reference).
 public final class MotionEvent {

@@ -1,3 +1,4 @@
+// Stub of org.json.JSONObject, after the Android SDK's API reference for org.json (API 36).
 package org.json;
 public class JSONObject {
   public JSONObject() { throw new RuntimeException("Stub!"); }

@@ -1,3 +1,4 @@
+// Stub of androidx.core.content.FileProvider, after androidx.core's API reference (core 1.16): the members the checked code uses.
 package androidx.core.content;
 public class FileProvider {
   public FileProvider() { throw new RuntimeException("Stub!"); }

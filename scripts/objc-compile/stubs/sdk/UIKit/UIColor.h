@@ -1,0 +1,2 @@
+// Apple's <UIKit/UIColor.h> (iOS 18 SDK): the declarations are in this stub's UIKit.h.
+#import <UIKit/UIKit.h>
