@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewApp } from '../screen/WebViewApp';
@@ -40,7 +40,8 @@ export function Shell() {
     <SafeAreaProvider>
       <View style={styles.fill} onLayout={hideSplash}>
         <WebViewApp />
-        <ToastHost />
+        {/* Android shows the system toast: its bundle leaves the host out. */}
+        {Platform.OS !== 'android' ? <ToastHost /> : null}
       </View>
     </SafeAreaProvider>
   );

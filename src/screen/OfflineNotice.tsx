@@ -28,8 +28,6 @@ export function OfflineNotice({ host, covered = false }: OfflineNoticeProps) {
   // appearance follows a different one, so it also keys the announcement.
   const [dismissed, setDismissed] = useState(0);
   const shown = latest > dismissed;
-  const [progress] = useState(() => new Animated.Value(0));
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const duration = useRef(OFFLINE_NOTICE_DURATION_MS);
   // Android's "time to take action" setting can ask for messages to stay up longer.
   useEffect(() => {
@@ -44,23 +42,8 @@ export function OfflineNotice({ host, covered = false }: OfflineNoticeProps) {
     };
   }, []);
 
-  useEffect(() => {
-    if (latest === 0) return;
-    // A new request replaces the bar showing: it stays up for a fresh full duration.
-    clearTimeout(hideTimer.current);
-    Animated.timing(progress, { toValue: 1, duration: SLIDE_IN_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
-    hideTimer.current = setTimeout(() => {
-      Animated.timing(progress, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: true }).start(({ finished }) => {
-        // Not finished: a new request took the bar back up on the way out.
-        if (finished) setDismissed(latest);
-      });
-    }, SLIDE_IN_MS + duration.current);
-  }, [latest, progress]);
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
-
   useAnnouncement(shown && !covered ? OFFLINE_NOTICE_TEXT : null, dismissed);
 
-  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE + insets.bottom, 0] });
   return (
     // Always there, so TalkBack reads the bar as it comes into this live region.
     <View
@@ -68,19 +51,50 @@ export function OfflineNotice({ host, covered = false }: OfflineNoticeProps) {
       accessibilityLiveRegion="polite"
       style={[styles.wrapper, { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) }]}
     >
-      {shown ? (
-        <Animated.View
-          testID="offline-notice"
-          accessible
-          accessibilityRole="alert"
-          accessibilityLabel={OFFLINE_NOTICE_TEXT}
-          accessibilityLanguage={SPOKEN_LANGUAGE}
-          style={[styles.bar, { opacity: progress, transform: [{ translateY: slide }] }]}
-        >
-          <Text style={styles.text}>{OFFLINE_NOTICE_TEXT}</Text>
-        </Animated.View>
-      ) : null}
+      {shown ? <SlidingBar request={latest} duration={duration} bottomInset={insets.bottom} onGone={setDismissed} /> : null}
     </View>
+  );
+}
+
+interface SlidingBarProps {
+  /** The request it shows for; a later one keeps it up for a fresh full duration. */
+  request: number;
+  duration: { readonly current: number };
+  bottomInset: number;
+  /** Called with the request it showed for once it has slid out. */
+  onGone: (request: number) => void;
+}
+
+// Mounted only while a bar shows: the animation code is not loaded for a start that never goes offline.
+function SlidingBar({ request, duration, bottomInset, onGone }: SlidingBarProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    // A new request replaces the bar showing: it stays up for a fresh full duration.
+    clearTimeout(hideTimer.current);
+    Animated.timing(progress, { toValue: 1, duration: SLIDE_IN_MS, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+    hideTimer.current = setTimeout(() => {
+      Animated.timing(progress, { toValue: 0, duration: SLIDE_OUT_MS, useNativeDriver: true }).start(({ finished }) => {
+        // Not finished: a new request took the bar back up on the way out.
+        if (finished) onGone(request);
+      });
+    }, SLIDE_IN_MS + duration.current);
+  }, [request, progress, duration, onGone]);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE + bottomInset, 0] });
+  return (
+    <Animated.View
+      testID="offline-notice"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLabel={OFFLINE_NOTICE_TEXT}
+      accessibilityLanguage={SPOKEN_LANGUAGE}
+      style={[styles.bar, { opacity: progress, transform: [{ translateY: slide }] }]}
+    >
+      <Text style={styles.text}>{OFFLINE_NOTICE_TEXT}</Text>
+    </Animated.View>
   );
 }
 

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { type HostInstance, StyleSheet, View } from 'react-native';
+import { type HostInstance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
@@ -48,8 +47,11 @@ export function WebViewApp({ ports }: Props) {
     return { state: created, screenPorts: devicePorts };
   });
 
-  // Android hands downloads to the app; iOS keeps its own path in the web view.
-  const [downloads] = useState(() => (screenPorts.platform === 'android' ? new AndroidDownloads(reportError) : null));
+  // Android hands downloads to the app; iOS keeps its own path in the web view. Platform.OS is
+  // fixed at build time: the iOS bundle leaves the downloads code out.
+  const [downloads] = useState(() =>
+    Platform.OS === 'android' && screenPorts.platform === 'android' ? new AndroidDownloads(reportError) : null,
+  );
   useEffect(() => downloads?.controller.start(), [downloads]);
 
   useEffect(
@@ -69,7 +71,8 @@ export function WebViewApp({ ports }: Props) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" />
+      {/* React Native's own: the Expo wrapper would read the colour scheme only to be told "dark". */}
+      <StatusBar barStyle="dark-content" />
       {/* Hidden from the screen reader while the cover lies above it. */}
       <View
         ref={pageLayer}
@@ -81,7 +84,7 @@ export function WebViewApp({ ports }: Props) {
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
           <PanelWebView state={state} webDebugging={webDebugging} downloads={downloads} />
         </SafeAreaView>
-        {downloads ? <DownloadBar controller={downloads.controller} /> : null}
+        {Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null}
         {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}
         <OfflineNotice host={noticeHost} covered={covered} />
       </View>

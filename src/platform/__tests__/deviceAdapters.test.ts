@@ -1,12 +1,9 @@
-import { BackHandler, Platform } from 'react-native';
-import { request } from 'react-native-permissions';
+import { BackHandler, Platform, TurboModuleRegistry } from 'react-native';
 
 import PanelNative from '../../../modules/panel-native';
 import { appExit } from '../appExit';
 import { permissionService } from '../permissions';
 import { webEngine } from '../webEngine';
-
-jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -18,7 +15,11 @@ describe('the permission service', () => {
     ['ios', 'microphone', 'ios.permission.MICROPHONE'],
   ] as const)('on %s asks for %s as %s', async (platform, permission, native) => {
     jest.replaceProperty(Platform, 'OS', platform);
-    await permissionService.request(permission);
+    // The library's native module, as its spec declares it (src/specs/NativeRNPermissions.ts).
+    const request = jest.fn(async () => 'granted');
+    const getEnforcing = jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockReturnValue({ request } as never);
+    await expect(permissionService.request(permission)).resolves.toBe('granted');
+    expect(getEnforcing).toHaveBeenCalledWith('RNPermissions');
     expect(request).toHaveBeenLastCalledWith(native);
   });
 });

@@ -1,0 +1,168 @@
+// What the app's patches add to react-native-webview (patches/react-native-webview+14.0.1+*.patch),
+// declared here by module augmentation so that the library's own type files stay as released.
+import type { ColorValue, NativeSyntheticEvent } from 'react-native';
+import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import type { DownloadRequest, DownloadUpdate } from '../platform/downloadPorts';
+
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface WebViewNavigation {
+    /**
+     * iOS: true on the events the history-API shim sends for `pushState`,
+     * `replaceState` and `popstate`. The page did not load; the address change
+     * arrives as `onAddressChange`.
+     */
+    sameDocument?: boolean;
+  }
+
+  interface ShouldStartLoadRequest {
+    /**
+     * Android: the engine request's `hasGesture()`, true when the user started the
+     * navigation. Absent where the engine gives no request; iOS never sends it.
+     */
+    hasGesture?: boolean;
+    /**
+     * iOS: the navigation action's source frame is the main frame (the page itself asked, not
+     * one of its frames). Android never sends it.
+     */
+    isSourceTopFrame?: boolean;
+  }
+
+  interface WebViewPermissionRequest {
+    /** Integer naming this request within its web view; pass it back to `answerPermissionRequest`. */
+    requestId: number;
+    /**
+     * Origin of the requesting frame: `scheme://host`, with `:port` only when
+     * the page uses a port other than the scheme's default.
+     */
+    origin: string;
+    /**
+     * Requested resources. Android: the engine's names (e.g.
+     * `android.webkit.resource.VIDEO_CAPTURE`); iOS: `camera` and/or `microphone`.
+     */
+    resources: string[];
+  }
+
+  type WebViewPermissionRequestEvent = NativeSyntheticEvent<WebViewPermissionRequest>;
+  type WebViewPullToRefreshEvent = NativeSyntheticEvent<object>;
+  type WebViewAddressChangeEvent = NativeSyntheticEvent<WebViewNativeEvent>;
+  // The payloads are the download ports' shapes, as the patched view sends them.
+  type WebViewDownloadRequestEvent = NativeSyntheticEvent<DownloadRequest>;
+  type WebViewDownloadUpdateEvent = NativeSyntheticEvent<DownloadUpdate>;
+
+  interface IOSWebViewProps {
+    /**
+     * Called when the page asks for camera and/or microphone. While set, the web view holds
+     * the request until the app calls `answerPermissionRequest(requestId, grant, resources)`
+     * on the ref. Requests the engine withdraws, or still open when the view goes away, are
+     * denied. Without it the library's built-in handling applies.
+     * @platform ios (15+)
+     */
+    onPermissionRequest?: (event: WebViewPermissionRequestEvent) => void;
+    /**
+     * Colour of the pull to refresh indicator. Takes precedence over `refreshControlLightMode`.
+     * @platform ios
+     */
+    pullToRefreshTintColor?: ColorValue;
+    /**
+     * Called when the user pulls to refresh. While set, the gesture neither reloads the page
+     * nor ends the indicator: the app decides what to load and calls `endPullToRefresh()` on
+     * the ref when done.
+     * @platform ios
+     */
+    onPullToRefresh?: (event: WebViewPullToRefreshEvent) => void;
+    /**
+     * When `true` and `onFileDownload` is not set, a main-frame response that `onFileDownload`
+     * would have reported (an attachment, or a type the web view cannot show) is downloaded by
+     * the web view itself, with the session's cookies and the original request (POST
+     * included), and the file is then offered in the share sheet. iOS 14.5 or later; elsewhere,
+     * or when `false`, the library behaves as released. Defaults to false.
+     * @platform ios
+     */
+    downloadsToShareSheet?: boolean;
+    /**
+     * Called whenever the address the web view shows (`WKWebView.URL`) changes to one that is
+     * shown: at each commit of a main-frame load (a reload included), on same-document changes
+     * (`pushState`, `replaceState`, fragments, `popstate`), and when a load that did not commit
+     * ends with the view back on another address than last reported. Addresses of a load that
+     * has not committed (its request, redirects) are not reported. `url` is the address now
+     * shown.
+     * @platform ios
+     */
+    onAddressChange?: (event: WebViewAddressChangeEvent) => void;
+    /**
+     * When `false`, the page cannot be pinch-zoomed, whatever its viewport allows. Scrolling,
+     * pull to refresh and text input are unchanged. Defaults to true.
+     * @platform ios
+     */
+    zoomEnabled?: boolean;
+  }
+
+  interface AndroidWebViewProps {
+    /**
+     * As on iOS: the request waits for `answerPermissionRequest(requestId, grant, resources)`.
+     * @platform android
+     */
+    onPermissionRequest?: (event: WebViewPermissionRequestEvent) => void;
+    /**
+     * While set, downloads no longer go to the system DownloadManager: each one is handed here,
+     * and waits until `startDownload(downloadId, filePath, pageScript, maxBytes)` fetches it
+     * (http/https with the page's cookies and user agent, data: decoded, blob: read by
+     * `pageScript` in the main frame; for data: `pageScript` may be a function the address is
+     * passed to, giving the link's name) into `filePath`, or `cancelDownload(downloadId)` drops
+     * it.
+     * @platform android
+     */
+    onDownloadRequest?: (event: WebViewDownloadRequestEvent) => void;
+    /**
+     * Progress and end of downloads started with `startDownload`.
+     * @platform android
+     */
+    onDownloadUpdate?: (event: WebViewDownloadUpdateEvent) => void;
+    /**
+     * Pull to refresh around the web view. Off unless `onPullToRefresh` is set too. A downward
+     * drag becomes a pull only once the engine reports that the page's root overscrolls at its
+     * top, so a drag inside an inner scroller that can still scroll up always scrolls it.
+     * @platform android
+     */
+    pullToRefreshEnabled?: boolean;
+    /**
+     * Colour of the pull to refresh indicator.
+     * @platform android
+     */
+    pullToRefreshTintColor?: ColorValue;
+    /**
+     * Called when the user pulls to refresh. The app decides what to load and calls
+     * `endPullToRefresh()` on the ref when done.
+     * @platform android
+     */
+    onPullToRefresh?: (event: WebViewPullToRefreshEvent) => void;
+  }
+}
+
+declare module 'react-native-webview' {
+  // Merges into the library's `declare class WebView`: the ref methods the patched
+  // platform components expose.
+  interface WebView {
+    /**
+     * Answers a request raised by `onPermissionRequest`. With `grant` the page gets exactly the
+     * listed resources; otherwise it is refused. An unknown or already answered `requestId` is
+     * ignored.
+     */
+    answerPermissionRequest: (requestId: number, grant: boolean, resources: string[]) => void;
+    /** Ends the pull to refresh indicator started while `onPullToRefresh` is set. */
+    endPullToRefresh: () => void;
+    /** Loads `url` in this web view with a plain GET, as a new navigation. */
+    loadUrl: (url: string) => void;
+    /**
+     * (Android only) Fetches a download handed to `onDownloadRequest` into `filePath`;
+     * `pageScript` is evaluated in the main frame: for a blob: address the script that reads
+     * it, for data: a function called with the address that gives the link's name. Past
+     * `maxBytes` it stops with `tooLarge`; every transfer also has a whole-transfer deadline
+     * and a stall bound.
+     */
+    startDownload: (downloadId: number, filePath: string, pageScript: string | null, maxBytes: number) => void;
+    /** (Android only) Drops a download handed to `onDownloadRequest`, or stops it. */
+    cancelDownload: (downloadId: number) => void;
+  }
+}
