@@ -39,6 +39,8 @@ it('gives every byte of a Metro bundle to one source, module by module', () => {
     '__d(function(g,r){r(d[0]).x()},0,[1]);',
     '__d(function(g,r,i,a,m,e){e.x=function(){return 1}',
     '},1,[]);',
+    // Metro 0.88 writes no list for a module without dependencies.
+    '__d(function(g,r,i,a,m,e){e.y=2},2);',
     '__r(0);',
   ];
   const code = lines.join('\n');
@@ -47,6 +49,7 @@ it('gives every byte of a Metro bundle to one source, module by module', () => {
     [[4, '/src/main.ts'], [17, '/node_modules/react-native/index.js']],
     [[4, '/node_modules/react-native/index.js']],
     [[0, '/node_modules/react-native/index.js']],
+    [[4, '/node_modules/expo/index.js']],
     [],
   ]);
   const analysis = analyseBundle(code, map);
@@ -57,6 +60,7 @@ it('gives every byte of a Metro bundle to one source, module by module', () => {
     new Map([
       [0, '/src/main.ts'],
       [1, '/node_modules/react-native/index.js'],
+      [2, '/node_modules/expo/index.js'],
     ]),
   );
   // The wrapper before a line's first mapping belongs to the module it opens.

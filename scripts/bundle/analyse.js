@@ -77,14 +77,15 @@ function analyseBundle(code, map) {
   };
   const moduleSources = new Map();
   // A module opens with "__d(" at the start of a line and closes with its id and
-  // dependency list at the end of one; its source is its first mapped segment.
+  // dependency list at the end of one (Metro 0.88 leaves an empty list out); its
+  // source is its first mapped segment.
   let open;
   code.split('\n').forEach((text, index, lines) => {
     const line = index < lines.length - 1 ? `${text}\n` : text;
     const segments = (perLine[index] ?? []).filter(([, source]) => source !== undefined);
     if (text.startsWith('__d(')) open = { source: undefined };
     if (open && open.source === undefined && segments.length > 0) open.source = sources[segments[0][1]];
-    const id = open && /,(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/.exec(text)?.[1];
+    const id = open && /,(\d+)(?:,\[[\d,]*\])?(?:,"[^"]*")?\);?$/.exec(text)?.[1];
     if (id !== undefined && id !== null) {
       moduleSources.set(Number(id), open.source);
       open = undefined;
