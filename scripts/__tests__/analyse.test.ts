@@ -71,6 +71,24 @@ it('gives every byte of a Metro bundle to one source, module by module', () => {
   expect(shares.reduce((sum: number, entry) => sum + entry.share, 0)).toBeCloseTo(1);
 });
 
+it('reads an indexed map, as Metro 0.88 writes it, as the flat map it lays out', () => {
+  const lines = ['var __DEV__=false;', '__d(function(g,r){r(d[0]).x()},0,[1]);', '__d(function(g,r,i,a,m,e){e.y=2},1);', '__r(0);'];
+  const segments: Segment[][] = [
+    [[0, '__prelude__']],
+    [[4, '/src/main.ts'], [17, '/node_modules/react-native/index.js']],
+    [[4, '/node_modules/expo/index.js']],
+    [],
+  ];
+  const code = lines.join('\n');
+  // One section per line, each a map of its own whose first line is the section's.
+  const indexed = { version: 3, sections: segments.map((line, at) => ({ offset: { line: at, column: 0 }, map: mapFor([line]) })) };
+  const flat = analyseBundle(code, mapFor(segments));
+  const fromSections = analyseBundle(code, indexed);
+  expect(fromSections.moduleSources).toEqual(flat.moduleSources);
+  expect(fromSections.moduleSources.get(1)).toBe('/node_modules/expo/index.js');
+  expect(fromSections.bytesBySource).toEqual(flat.bytesBySource);
+});
+
 it('splits a Hermes file by bytecode offsets and counts the rest as unmapped', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hbc-'));
   try {

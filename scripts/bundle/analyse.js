@@ -67,9 +67,28 @@ function packageOf(source) {
  * (Metro's module wrapper) goes to the source that follows it.
  * Also, per Metro module id, the source file it was built from.
  */
+/**
+ * A map's sources and per-line segments. Metro 0.88 writes an indexed map (one
+ * section per module, at its line and column): the sections are laid out as one.
+ */
+function flatMap(map) {
+  if (!map.sections) return { sources: map.sources ?? [], perLine: segmentsPerLine(map.mappings ?? '') };
+  const sources = [];
+  const perLine = [];
+  for (const { offset, map: section } of map.sections) {
+    const base = sources.length;
+    sources.push(...(section.sources ?? []));
+    segmentsPerLine(section.mappings ?? '').forEach((segments, at) => {
+      const line = offset.line + at;
+      const shift = at === 0 ? offset.column : 0;
+      perLine[line] = [...(perLine[line] ?? []), ...segments.map(([column, source]) => [column + shift, source === undefined ? undefined : base + source])];
+    });
+  }
+  return { sources, perLine };
+}
+
 function analyseBundle(code, map) {
-  const sources = map.sources ?? [];
-  const perLine = segmentsPerLine(map.mappings ?? '');
+  const { sources, perLine } = flatMap(map);
   const bytesBySource = new Map();
   const add = (source, text) => {
     if (!text) return;
