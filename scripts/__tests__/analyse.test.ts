@@ -39,7 +39,7 @@ it('gives every byte of a Metro bundle to one source, module by module', () => {
     '__d(function(g,r){r(d[0]).x()},0,[1]);',
     '__d(function(g,r,i,a,m,e){e.x=function(){return 1}',
     '},1,[]);',
-    // Metro 0.88 writes no list for a module without dependencies.
+    // Metro's own serializer writes no list for a module without dependencies.
     '__d(function(g,r,i,a,m,e){e.y=2},2);',
     '__r(0);',
   ];

@@ -96,8 +96,8 @@ function analyseBundle(code, map) {
   };
   const moduleSources = new Map();
   // A module opens with "__d(" at the start of a line and closes with its id and
-  // dependency list at the end of one (Metro 0.88 leaves an empty list out); its
-  // source is its first mapped segment.
+  // dependency list at the end of one (Metro's own serializer leaves an empty
+  // list out); its source is its first mapped segment.
   let open;
   code.split('\n').forEach((text, index, lines) => {
     const line = index < lines.length - 1 ? `${text}\n` : text;
