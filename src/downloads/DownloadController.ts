@@ -239,8 +239,10 @@ export class DownloadController {
   viewReplaced(): void {
     this.viewNumber += 1;
     for (const entry of [...this.entries.values()]) {
-      this.forget(entry);
-      if (entry.state !== 'running') continue;
+      if (entry.state !== 'running') {
+        this.forget(entry);
+        continue;
+      }
       this.drop(entry);
       if (this.current === entry) {
         this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason('failed'));
