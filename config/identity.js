@@ -1,7 +1,7 @@
 // The app's identity in the stores and on the home screen. Build only: the
 // native build carries these (package, bundle id, name, version), and the app's
 // JavaScript never reads them, so nothing here is in its bundle.
-const { SettingsError, shown } = require('./settings');
+const { ANDROID_PACKAGE_SEGMENT, SettingsError, shown } = require('./settings');
 
 const NAME_MAX = 30; // the App Store's limit; launchers cut far shorter names anyway
 
@@ -38,7 +38,7 @@ function validateAndroidPackage(value) {
   };
   const segments = typeof value === 'string' ? value.split('.') : [];
   if (segments.length < 2) fail(`needs at least two segments, ${LIKE_ID}`);
-  if (segments.some((segment) => !/^[a-zA-Z][a-zA-Z0-9_]*$/.test(segment))) {
+  if (segments.some((segment) => !ANDROID_PACKAGE_SEGMENT.test(segment))) {
     fail(`may only hold segments of letters, digits and "_" that start with a letter, ${LIKE_ID}`);
   }
   const keyword = segments.find((segment) => JAVA_KEYWORDS.has(segment));

@@ -25,6 +25,8 @@ export declare class SettingsError extends Error {
 
 /** A value as a message shows it: quoted, on one line, with invisible characters spelled out. */
 export declare function shown(value: unknown): string;
+export declare const ANDROID_PACKAGE_SEGMENT: RegExp;
+export declare function hasAndroidPackageShape(value: unknown): value is string;
 
 export declare function validateBaseUrl(value: unknown): string;
 export declare function validateProbeHost(value: unknown): string;

@@ -126,6 +126,15 @@ function validateMaxDownloadMegabytes(value) {
   return Number(text);
 }
 
+// One segment of an Android application id. The build checks the whole id (identity.js, build
+// only); the app checks only this shape before it opens its own store page.
+const ANDROID_PACKAGE_SEGMENT = /^[a-zA-Z][a-zA-Z0-9_]*$/;
+
+function hasAndroidPackageShape(value) {
+  const segments = typeof value === 'string' ? value.split('.') : [];
+  return segments.length >= 2 && segments.every((segment) => ANDROID_PACKAGE_SEGMENT.test(segment));
+}
+
 function validateSettings(input) {
   return {
     baseUrl: validateBaseUrl(input.baseUrl),
@@ -140,6 +149,8 @@ function validateSettings(input) {
 module.exports = {
   SettingsError,
   shown,
+  ANDROID_PACKAGE_SEGMENT,
+  hasAndroidPackageShape,
   validateBaseUrl,
   validateProbeHost,
   validateFlag,

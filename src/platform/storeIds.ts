@@ -1,14 +1,12 @@
 import Constants from 'expo-constants';
 
+import { hasAndroidPackageShape } from '../../config/settings';
 import type { OwnStoreIds } from '../screen/navigationDecision';
-
-// The build validated the id (config/identity.js, build only); here only its shape, so a
-// missing or malformed value opens no store link rather than one for a wrong app.
-const PACKAGE_SHAPE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 function androidPackage(): string | undefined {
   const value: unknown = Constants.expoConfig?.android?.package;
-  return typeof value === 'string' && PACKAGE_SHAPE.test(value) ? value : undefined;
+  // A malformed value opens no store link rather than one for a wrong app.
+  return hasAndroidPackageShape(value) ? value : undefined;
 }
 
 /**
