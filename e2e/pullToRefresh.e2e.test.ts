@@ -14,8 +14,8 @@ const app = appForEachTest(browser);
 const FINGER = { x: 200, y: 300 };
 
 /**
- * The Android refresh layout's rule (PullToRefreshGate.kt in the web view
- * patch): a finger moving down, and the root reporting in that drag that it was
+ * The Android refresh layout's rule (PullToRefreshGate.kt in the app's
+ * module): a finger moving down, and the root reporting in that drag that it was
  * pushed past its top. On Android that report is onOverScrolled with clampedY
  * at offset 0, fed by the same compositor result traced here.
  */

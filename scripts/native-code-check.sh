@@ -2,7 +2,7 @@
 # The native code checks of npm test: Android (kotlinc/javac), the patches' Objective-C (clang) and
 # the modules' Swift (tree-sitter-swift), each on the project, and each again on a copy
 # with a planted fault, where it must fail and name the planted line: a wrong call in a module
-# Kotlin file, in a patched Java file and in a Kotlin file a patch creates, in a patched
+# Kotlin file, in a patched Java file and in a Java file a patch creates, in a patched
 # Objective-C line, and in the Swift a syntax error and a function name the module's JavaScript does
 # not declare. The Android runs go side by side.
 # Usage: scripts/native-code-check.sh   (after bash scripts/setup.sh)
@@ -67,16 +67,16 @@ PY
 wrong_call='android.net.Uri.parse(42)'
 module_kt=$(find "$copy"/modules/*/android -name '*.kt' | sort | head -1)
 read -r java_file java_line < <(first_added .java '^\s+[^/*@].*\);\s*$')
-read -r kt_file _ < <(first_added .kt '' created)
+read -r created_java _ < <(first_added .java '' created)
 read -r m_file m_line < <(first_added .m '^\s+\[[^]]+\];\s*$')
 swift_file=$(find "$copy"/modules/*/ios -name '*.swift' | sort | head -1)
-for found in "$module_kt" "$java_file" "$kt_file" "$m_file" "$swift_file"; do
+for found in "$module_kt" "$java_file" "$created_java" "$m_file" "$swift_file"; do
   [ -n "$found" ] || { echo "native code check: found no place to plant a fault"; exit 1; }
 done
 expect_android=(
   "$(plant "$module_kt" 0 "internal fun plantedWrongCall(): Any = $wrong_call")"
   "$(plant "$copy/node_modules/$java_file" "$java_line" "Object plantedWrongCall = $wrong_call;")"
-  "$(plant "$copy/node_modules/$kt_file" 0 "internal fun plantedWrongCall(): Any = $wrong_call")"
+  "$(plant "$copy/node_modules/$created_java" 0 "class PlantedWrongCall { Object planted = $wrong_call; }")"
 )
 expect_objc=("$(plant "$copy/node_modules/$m_file" "$m_line" '[NSURL URLWithString:42];')")
 # and a Function name the JavaScript side does not declare.

@@ -1,5 +1,5 @@
-// Table test for the web view's pull-to-refresh gate, run on a plain JVM by run.sh.
-import com.reactnativecommunity.webview.PullToRefreshGate
+// Table test for the pull-to-refresh gate of the app's module, run on a plain JVM by run.sh.
+import expo.modules.panelnative.PullToRefreshGate
 import kotlin.system.exitProcess
 
 /** One onOverScrolled report: the root's new offset and the vertical clamp. */

@@ -43,7 +43,17 @@ echo "=== stubs ==="
 find "$here/stubs/android-java" -name '*.java' | sort >"$OUT/android-stubs.txt"
 javac -nowarn -d "$OUT/android" @"$OUT/android-stubs.txt" 2>&1 | { grep -v '^Note: ' || true; }
 [ "${PIPESTATUS[0]}" = 0 ] || { echo "native compile: the Android stubs do not compile"; exit 2; }
-kotlinc -nowarn -cp "$OUT/android:$COROUTINES" -d "$OUT/expo" "$here"/stubs/expo-kt/*.kt ||
+echo "=== React Native interfaces (real sources) ==="
+# Before the Expo stubs and the modules: their signatures name React Native's types too.
+# React Native builds with -jvm-default=all (ReactAndroid/build.gradle.kts): an interface method
+# with a body is a Java default method.
+kotlinc -nowarn -jvm-default=enable -cp "$OUT/android" -d "$OUT/rn" \
+  "$RN"/bridge/{ReadableArray,ReadableMap,ReadableType,WritableArray,WritableMap,ReadableMapKeySetIterator,Dynamic,LifecycleEventListener,ActivityEventListener,JavaScriptModule}.kt \
+  "$RN"/uimanager/events/{RCTEventEmitter,RCTModernEventEmitter,Event,EventCategoryDef}.kt \
+  "$RN"/uimanager/ViewManagerWithGeneratedInterface.kt \
+  "$RN"/common/SystemClock.kt "$RN"/common/annotations/internal/InteropLegacyArchitecture.kt \
+  "$here"/stubs/rn-kt/*.kt || { echo "native compile: React Native's interfaces do not compile"; exit 2; }
+kotlinc -nowarn -cp "$OUT/android:$OUT/rn:$COROUTINES" -d "$OUT/expo" "$here"/stubs/expo-kt/*.kt ||
   { echo "native compile: the Expo stubs do not compile"; exit 2; }
 
 echo "=== local modules (complete) ==="
@@ -58,7 +68,7 @@ if [ "${#wv_used[@]}" -gt 0 ]; then
   javac -nowarn -proc:none -encoding UTF-8 -d "$OUT/wv-api" -cp "$OUT/android" "${wv_used[@]}" >"$OUT/wv-api.log" 2>&1 ||
     { sed 's/^/  /' "$OUT/wv-api.log"; echo "native compile: the web view classes the modules use do not compile on their own"; failed=1; }
 fi
-MODULE_CP=$OUT/android:$OUT/expo:$OUT/wv-api:$COROUTINES
+MODULE_CP=$OUT/android:$OUT/rn:$OUT/expo:$OUT/wv-api:$COROUTINES
 if [ "${#module_files[@]}" -gt 0 ]; then
   printf '  %s\n' "${module_files[@]#"$proj"/}"
   kotlinc -cp "$MODULE_CP" -d "$OUT/module" "${module_files[@]}" >"$OUT/module-kotlinc.log"
@@ -71,15 +81,7 @@ if [ "${#module_files[@]}" -gt 0 ]; then
   if [ "$k" = 0 ]; then echo "local modules: 0 errors"; else echo "local modules: errors"; failed=1; fi
 fi
 
-echo "=== React Native interfaces (real sources) and codegen of the patched spec ==="
-# React Native builds with -jvm-default=all (ReactAndroid/build.gradle.kts): an interface method
-# with a body is a Java default method.
-kotlinc -nowarn -jvm-default=enable -cp "$OUT/android" -d "$OUT/rn" \
-  "$RN"/bridge/{ReadableArray,ReadableMap,ReadableType,WritableArray,WritableMap,ReadableMapKeySetIterator,Dynamic,LifecycleEventListener,ActivityEventListener,JavaScriptModule}.kt \
-  "$RN"/uimanager/events/{RCTEventEmitter,RCTModernEventEmitter,Event,EventCategoryDef}.kt \
-  "$RN"/uimanager/ViewManagerWithGeneratedInterface.kt \
-  "$RN"/common/SystemClock.kt "$RN"/common/annotations/internal/InteropLegacyArchitecture.kt \
-  "$here"/stubs/rn-kt/*.kt || { echo "native compile: React Native's interfaces do not compile"; exit 2; }
+echo "=== codegen of the patched spec ==="
 mkdir -p "$OUT/codegen"
 (cd "$proj" &&
   node "$NM/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js" "$OUT/codegen/schema.json" "$WV/src" &&

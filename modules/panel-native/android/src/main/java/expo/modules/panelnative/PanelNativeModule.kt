@@ -14,6 +14,7 @@ import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
 import com.reactnativecommunity.webview.RNCWebViewJsDialogs
+import com.reactnativecommunity.webview.RNCWebViewPullToRefresh
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
@@ -62,9 +63,17 @@ class PanelNativeModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("PanelNative")
 
-    // The web view's JS dialogs, for every web view the app makes.
-    OnCreate { RNCWebViewJsDialogs.install(PanelJsDialogs { appContext.currentActivity }) }
-    OnDestroy { RNCWebViewJsDialogs.install(null) }
+    // Hooks into every web view the app makes. One OnCreate and one OnDestroy: a second replaces the first.
+    OnCreate {
+      // The web view's JS dialogs.
+      RNCWebViewJsDialogs.install(PanelJsDialogs { appContext.currentActivity })
+      // Pull to refresh around the web view.
+      RNCWebViewPullToRefresh.install(PanelPullToRefresh(this@PanelNativeModule))
+    }
+    OnDestroy {
+      RNCWebViewJsDialogs.install(null)
+      RNCWebViewPullToRefresh.install(null)
+    }
 
     Events(SERVICE_WORKER_REQUEST_EVENT)
 
