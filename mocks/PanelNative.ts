@@ -18,3 +18,10 @@ export async function renameFile(path: string, _fileName: string): Promise<strin
   return path;
 }
 export async function removeFile(_path: string): Promise<void> {}
+export async function startDownload(
+  _downloadId: number,
+  _filePath: string,
+  _pageScript: string | null,
+  _maxBytes: number,
+): Promise<void> {}
+export async function cancelDownload(_downloadId: number): Promise<void> {}
