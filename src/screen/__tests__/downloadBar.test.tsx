@@ -24,7 +24,6 @@ function renderScreen(platform: 'android' | 'ios') {
       <WebViewApp ports={fakeScreenPorts(platform)} />
     </SafeAreaProvider>,
   );
-  return () => screen.getByTestId('web-view');
 }
 
 // What the module sends (PanelDownloads.java: onDownloadStart and send()), through its sendEvent.
