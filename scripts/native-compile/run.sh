@@ -63,9 +63,10 @@ if [ "${#module_files[@]}" -gt 0 ]; then
   printf '  %s\n' "${module_files[@]#"$proj"/}"
   kotlinc -cp "$MODULE_CP" -d "$OUT/module" "${module_files[@]}" >"$OUT/module-kotlinc.log"
   k=$?
-  if [ "$k" = 0 ] && [ "${#module_java[@]}" -gt 0 ]; then
-    javac -nowarn -proc:none -d "$OUT/module" -cp "$MODULE_CP:$OUT/module:$STDLIB" "${module_java[@]}" >>"$OUT/module-kotlinc.log" 2>&1
-    k=$?
+  # The Java also when the Kotlin failed, so a fault in either is named in the same run (Java that
+  # uses the modules' Kotlin then fails too, but the run has failed anyway).
+  if [ "${#module_java[@]}" -gt 0 ]; then
+    javac -nowarn -proc:none -d "$OUT/module" -cp "$MODULE_CP:$OUT/module:$STDLIB" "${module_java[@]}" >>"$OUT/module-kotlinc.log" 2>&1 || k=1
   fi
   grep -E 'error' "$OUT/module-kotlinc.log" | sed 's/^/  /'
   if [ "$k" = 0 ]; then echo "local modules: 0 errors"; else echo "local modules: errors"; failed=1; fi
