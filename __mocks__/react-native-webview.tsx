@@ -14,8 +14,6 @@ export const webViewMock = {
     injectJavaScript: jest.fn(),
     answerPermissionRequest: jest.fn(),
     endPullToRefresh: jest.fn(),
-    startDownload: jest.fn(),
-    cancelDownload: jest.fn(),
   },
   reset() {
     this.mounts = 0;

@@ -18,3 +18,12 @@ export async function renameFile(path: string, _fileName: string): Promise<strin
   return path;
 }
 export async function removeFile(_path: string): Promise<void> {}
+// As PanelNativeModule.kt's AsyncFunctions over PanelDownloads.java: they resolve with nothing and
+// the news comes as onDownloadRequest / onDownloadUpdate events (the module's emit in tests).
+export async function startDownload(
+  _downloadId: number,
+  _filePath: string,
+  _pageScript: string | null,
+  _maxBytes: number,
+): Promise<void> {}
+export async function cancelDownload(_downloadId: number): Promise<void> {}

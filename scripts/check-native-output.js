@@ -76,6 +76,10 @@ const compiled = [
   ...androidSources(path.join(projectRoot, 'modules/panel-native/android/src/main/java')),
 ];
 expect(compiled.length > 10, 'found none of the Android sources to check for public storage');
+// The download path itself (the module's fetch and files) is among them.
+for (const name of ['PanelDownloads.java', 'DownloadTransfer.java']) {
+  expect(compiled.some((file) => path.basename(file) === name), `modules/panel-native: no ${name} to check for public storage`);
+}
 for (const file of compiled) {
   const source = fs.readFileSync(file, 'utf8');
   const line = source.split('\n').findIndex((text) => !/^\s*(\/\/|\*)/.test(text) && publicStorage.test(text));

@@ -2,9 +2,9 @@
 # The native code checks of npm test: Android (kotlinc/javac), the patches' Objective-C (clang) and
 # the modules' Swift (tree-sitter-swift), each on the project, and each again on a copy
 # with a planted fault, where it must fail and name the planted line: a wrong call in a module
-# Kotlin file, in a patched Java file and in a Java file a patch creates, in a patched
-# Objective-C line, and in the Swift a syntax error and a function name the module's JavaScript does
-# not declare. The Android runs go side by side.
+# Kotlin file and a module Java file, in a patched Java file and in a Java file a patch creates,
+# in a patched Objective-C line, and in the Swift a syntax error and a function name the module's
+# JavaScript does not declare. The Android runs go side by side.
 # Usage: scripts/native-code-check.sh   (after bash scripts/setup.sh)
 set -uo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
@@ -73,8 +73,13 @@ swift_file=$(find "$copy"/modules/*/ios -name '*.swift' | sort | head -1)
 for found in "$module_kt" "$java_file" "$created_java" "$m_file" "$swift_file"; do
   [ -n "$found" ] || { echo "native code check: found no place to plant a fault"; exit 1; }
 done
+# The modules' Java too, at the first statement of the first file that uses Android (plain Java is
+# also compiled on its own, which would catch it without the module pass).
+module_java=$(find "$copy"/modules/*/android -name '*.java' | sort | xargs -r grep -l '^import android\.' | head -1)
+module_java_line=${module_java:+$(grep -n -m1 -E '^\s+[^/*@].*\);\s*$' "$module_java" | cut -d: -f1)}
 expect_android=(
   "$(plant "$module_kt" 0 "internal fun plantedWrongCall(): Any = $wrong_call")"
+  ${module_java_line:+"$(plant "$module_java" "$module_java_line" "Object plantedWrongCall = $wrong_call;")"}
   "$(plant "$copy/node_modules/$java_file" "$java_line" "Object plantedWrongCall = $wrong_call;")"
   "$(plant "$copy/node_modules/$created_java" 0 "class PlantedWrongCall { Object planted = $wrong_call; }")"
 )

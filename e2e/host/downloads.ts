@@ -1,6 +1,6 @@
 // The app's Android download path over Playwright. Chromium's download event
 // stands in for the web view's download callback, and this file's engine for
-// the patch's RNCWebViewDownloads.java: http(s) fetched with the browser's own
+// the local module's PanelDownloads.java: http(s) fetched with the browser's own
 // cookies and the page's user agent, data: decoded, blob: read by the app's
 // one-off script evaluated in the main frame. http(s) bodies stream into
 // `.part` under the size limit, and cancel stops the request, as there.

@@ -1,8 +1,8 @@
-// Table test for the web view's download bounds (DownloadTransfer, DownloadPool), run on a plain
+// Table test for the download bounds of the app's module (DownloadTransfer, DownloadPool), run on a plain
 // JVM by run.sh. Servers are plain InputStreams; time is a fake clock moved by the reads, so no
 // case waits on the machine. Each case shows what is left on disk afterwards. In the classes'
 // package: they are package-private.
-package com.reactnativecommunity.webview
+package expo.modules.panelnative
 
 import java.io.File
 import java.io.IOException
@@ -78,7 +78,7 @@ fun target(): File {
 
 fun leftOver(target: File): List<String> = (target.parentFile.list() ?: emptyArray()).sorted()
 
-/** Runs copy the way the patch does: a failure's files go (RNCWebViewDownloads.finish). */
+/** Runs copy the way PanelDownloads does: a failure's files go (PanelDownloads.finish). */
 internal fun copyAsTheEngine(transfer: DownloadTransfer, input: InputStream, target: File): String =
   try {
     transfer.copy(input, target) {}
@@ -196,7 +196,7 @@ fun main() {
     pool.run(queued) {
       try { queued.check(0); requests.incrementAndGet() } catch (s: DownloadTransfer.Stopped) {}
     }
-    // As RNCWebViewDownloads.destroy: stop every transfer, then drop what waits.
+    // As PanelDownloads.drop: stop every transfer of the view, then drop what waits.
     queued.cancel()
     first.cancel()
     pool.shutdown()

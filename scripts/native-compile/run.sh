@@ -73,9 +73,10 @@ if [ "${#module_files[@]}" -gt 0 ]; then
   printf '  %s\n' "${module_files[@]#"$proj"/}"
   kotlinc -cp "$MODULE_CP" -d "$OUT/module" "${module_files[@]}" >"$OUT/module-kotlinc.log"
   k=$?
-  if [ "$k" = 0 ] && [ "${#module_java[@]}" -gt 0 ]; then
-    javac -nowarn -proc:none -d "$OUT/module" -cp "$MODULE_CP:$OUT/module:$STDLIB" "${module_java[@]}" >>"$OUT/module-kotlinc.log" 2>&1
-    k=$?
+  # The Java also when the Kotlin failed, so a fault in either is named in the same run (Java that
+  # uses the modules' Kotlin then fails too, but the run has failed anyway).
+  if [ "${#module_java[@]}" -gt 0 ]; then
+    javac -nowarn -proc:none -d "$OUT/module" -cp "$MODULE_CP:$OUT/module:$STDLIB" "${module_java[@]}" >>"$OUT/module-kotlinc.log" 2>&1 || k=1
   fi
   grep -E 'error' "$OUT/module-kotlinc.log" | sed 's/^/  /'
   if [ "$k" = 0 ]; then echo "local modules: 0 errors"; else echo "local modules: errors"; failed=1; fi
@@ -124,14 +125,15 @@ javac -Xmaxerrs 100000 -XDshould-stop.ifError=FLOW -proc:none -nowarn -implicit:
 judge javac <"$OUT/wv-javac.log" || failed=1
 
 echo "=== JVM table tests ==="
-# The patched Java that needs no Android or React Native class (plain logic such as the download
-# bounds) is compiled on its own, so the tests can run it: the pass above stops before writing classes.
-mapfile -t plain_java < <(for f in "${patched_java[@]}"; do
-  grep -qE '^import (android|androidx|com\.facebook)\.' "$f" || echo "$f"; done)
+# The patched and module Java that needs no Android, React Native or Expo class (plain logic such as
+# the module's download bounds) is compiled on its own, so the tests run it as plain Java, without the
+# stubs behind it (the pass above also stops before writing the patches' classes).
+mapfile -t plain_java < <(for f in "${patched_java[@]}" "${module_java[@]}"; do
+  grep -qE '^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo)\.' "$f" || echo "$f"; done)
 mkdir -p "$OUT/plain-java"
 if [ "${#plain_java[@]}" -gt 0 ]; then
-  javac -nowarn -proc:none -encoding UTF-8 -d "$OUT/plain-java" -cp "$OUT/android" "${plain_java[@]}" >"$OUT/plain-javac.log" 2>&1 ||
-    { sed 's/^/  /' "$OUT/plain-javac.log"; echo "plain patched Java: does not compile on its own"; failed=1; }
+  javac -nowarn -proc:none -encoding UTF-8 -d "$OUT/plain-java" "${plain_java[@]}" >"$OUT/plain-javac.log" 2>&1 ||
+    { sed 's/^/  /' "$OUT/plain-javac.log"; echo "plain Java: does not compile on its own"; failed=1; }
 fi
 TEST_CP=$OUT/wv-kt:$OUT/plain-java:$OUT/module:$OUT/android:$OUT/rn:$OUT/expo:$STDLIB:$COROUTINES
 for test in "$here"/*Test.kt; do

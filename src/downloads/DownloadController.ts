@@ -21,7 +21,7 @@ export type DownloadView =
 
 interface Entry {
   id: number;
-  /** The web view it belongs to: ids start afresh with each one. */
+  /** The web view it belongs to: a replaced one's downloads are neither started nor stopped. */
   view: number;
   fileName: string;
   /** What the server or the address said the file is; names it, never opens it. */
@@ -233,8 +233,8 @@ export class DownloadController {
 
   /**
    * The web view was made afresh after its process died: what it was fetching
-   * ended with it (its partial files go), and the new one numbers its downloads
-   * from the start again. The old view's ids are never sent to the new one.
+   * ended with it (its partial files go). The old view's ids are never sent to
+   * the engine again, even where an engine numbers a new view's from the start.
    */
   viewReplaced(): void {
     this.viewNumber += 1;
@@ -311,7 +311,7 @@ export class DownloadController {
   }
 
   private forget(entry: Entry): void {
-    // Ids start afresh with a new web view: never drop a newer download's entry.
+    // An engine may number a new web view's downloads afresh: never drop a newer download's entry.
     if (this.entries.get(entry.id) === entry) this.entries.delete(entry.id);
   }
 

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
+import PanelNative from '../../modules/panel-native';
 import { DownloadController } from '../downloads/DownloadController';
 import { baseUrl } from '../main';
 import { settings } from './settings';
@@ -8,8 +9,6 @@ import { isPanelOrigin } from '../screen/panelOrigin';
 import { downloadFiles } from './downloadFiles';
 import type { DownloadFiles, DownloadRequest, DownloadUpdate } from './downloadPorts';
 import type { ErrorReport } from './ports';
-
-type NativeEvent<T> = { nativeEvent: T };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -49,22 +48,12 @@ export function toDownloadUpdate(raw: Record<string, unknown>): DownloadUpdate {
 }
 
 /**
- * Android downloads: the controller, wired to the patched web view's download
- * events and commands and to the local module's private folder.
+ * Android downloads: the controller, wired to the local module's download events,
+ * its fetch and its private folder.
  */
 export class AndroidDownloads {
   readonly controller: DownloadController;
   private view: RefObject<WebView | null> | null = null;
-
-  /** Stable callbacks for the web view; with them set it keeps downloads in the app. */
-  readonly webViewProps = {
-    onDownloadRequest: (event: NativeEvent<Record<string, unknown>>): void => {
-      this.controller.handleRequest(toDownloadRequest(event.nativeEvent)).catch(this.reportError);
-    },
-    onDownloadUpdate: (event: NativeEvent<Record<string, unknown>>): void => {
-      this.controller.handleUpdate(toDownloadUpdate(event.nativeEvent)).catch(this.reportError);
-    },
-  };
 
   constructor(
     private readonly reportError: ErrorReport,
@@ -72,8 +61,12 @@ export class AndroidDownloads {
   ) {
     this.controller = new DownloadController({
       engine: {
-        start: (id, path, script, maxBytes) => this.view?.current?.startDownload(id, path, script, maxBytes),
-        cancel: (id) => this.view?.current?.cancelDownload(id),
+        start: (id, path, script, maxBytes) => {
+          PanelNative.startDownload(id, path, script, maxBytes).catch(reportError);
+        },
+        cancel: (id) => {
+          PanelNative.cancelDownload(id).catch(reportError);
+        },
       },
       files,
       isPanelOrigin,
@@ -83,6 +76,25 @@ export class AndroidDownloads {
     });
   }
 
+  /**
+   * Takes the module's download events; the module hands downloads over only while this
+   * listens (none goes to public storage otherwise). Returns the way to stop.
+   */
+  listen(): () => void {
+    // Updates first: every update is of a request this has already heard.
+    const updates = PanelNative.addListener('onDownloadUpdate', (raw) => {
+      this.controller.handleUpdate(toDownloadUpdate(raw)).catch(this.reportError);
+    });
+    const requests = PanelNative.addListener('onDownloadRequest', (raw) => {
+      this.controller.handleRequest(toDownloadRequest(raw)).catch(this.reportError);
+    });
+    return () => {
+      requests.remove();
+      updates.remove();
+    };
+  }
+
+  /** A web view made afresh ends what the old one was fetching (the module drops it too). */
   bindView(view: RefObject<WebView | null>): void {
     if (this.view && this.view !== view) this.controller.viewReplaced();
     this.view = view;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -22,7 +22,7 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
   const events = useWebViewEvents(state);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
-  const [downloadProps] = useState(() => downloads?.webViewProps ?? {});
+  useEffect(() => downloads?.listen(), [downloads]);
   const {
     attach,
     source,
@@ -59,7 +59,6 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
       source={source}
       {...options.common}
       {...(Platform.OS === 'android' ? options.android : Platform.OS === 'ios' ? options.ios : {})}
-      {...(Platform.OS === 'android' ? downloadProps : {})}
       webviewDebuggingEnabled={webDebugging}
       style={styles.webView}
       onLoadStart={onLoadStart}

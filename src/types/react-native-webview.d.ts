@@ -3,8 +3,6 @@
 import type { ColorValue, NativeSyntheticEvent } from 'react-native';
 import type { WebViewNativeEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import type { DownloadRequest, DownloadUpdate } from '../platform/downloadPorts';
-
 declare module 'react-native-webview/lib/WebViewTypes' {
   interface WebViewNavigation {
     /**
@@ -46,9 +44,6 @@ declare module 'react-native-webview/lib/WebViewTypes' {
   type WebViewPermissionRequestEvent = NativeSyntheticEvent<WebViewPermissionRequest>;
   type WebViewPullToRefreshEvent = NativeSyntheticEvent<object>;
   type WebViewAddressChangeEvent = NativeSyntheticEvent<WebViewNativeEvent>;
-  // The payloads are the download ports' shapes, as the patched view sends them.
-  type WebViewDownloadRequestEvent = NativeSyntheticEvent<DownloadRequest>;
-  type WebViewDownloadUpdateEvent = NativeSyntheticEvent<DownloadUpdate>;
 
   interface IOSWebViewProps {
     /**
@@ -105,21 +100,6 @@ declare module 'react-native-webview/lib/WebViewTypes' {
      */
     onPermissionRequest?: (event: WebViewPermissionRequestEvent) => void;
     /**
-     * While set, downloads no longer go to the system DownloadManager: each one is handed here,
-     * and waits until `startDownload(downloadId, filePath, pageScript, maxBytes)` fetches it
-     * (http/https with the page's cookies and user agent, data: decoded, blob: read by
-     * `pageScript` in the main frame; for data: `pageScript` may be a function the address is
-     * passed to, giving the link's name) into `filePath`, or `cancelDownload(downloadId)` drops
-     * it.
-     * @platform android
-     */
-    onDownloadRequest?: (event: WebViewDownloadRequestEvent) => void;
-    /**
-     * Progress and end of downloads started with `startDownload`.
-     * @platform android
-     */
-    onDownloadUpdate?: (event: WebViewDownloadUpdateEvent) => void;
-    /**
      * Pull to refresh around the web view. Off unless `onPullToRefresh` is set too. A downward
      * drag becomes a pull only once the engine reports that the page's root overscrolls at its
      * top, so a drag inside an inner scroller that can still scroll up always scrolls it.
@@ -154,15 +134,5 @@ declare module 'react-native-webview' {
     endPullToRefresh: () => void;
     /** Loads `url` in this web view with a plain GET, as a new navigation. */
     loadUrl: (url: string) => void;
-    /**
-     * (Android only) Fetches a download handed to `onDownloadRequest` into `filePath`;
-     * `pageScript` is evaluated in the main frame: for a blob: address the script that reads
-     * it, for data: a function called with the address that gives the link's name. Past
-     * `maxBytes` it stops with `tooLarge`; every transfer also has a whole-transfer deadline
-     * and a stall bound.
-     */
-    startDownload: (downloadId: number, filePath: string, pageScript: string | null, maxBytes: number) => void;
-    /** (Android only) Drops a download handed to `onDownloadRequest`, or stops it. */
-    cancelDownload: (downloadId: number) => void;
   }
 }

@@ -9,8 +9,18 @@ export interface NativeResolvedAddress {
   bytes: number[];
 }
 
+/**
+ * Android downloads, as PanelDownloads.java sends them: a request is { downloadId (unique in the
+ * process), url, contentDisposition, mimeType, contentLength, mainFrameUrl }, an update
+ * { downloadId, state, receivedBytes, totalBytes, error, downloadAttribute }. The app reads them
+ * field by field (src/platform/downloads.ts).
+ */
+export type NativeDownloadEvent = Record<string, unknown>;
+
 export type PanelNativeEvents = {
   onServiceWorkerRequest: (request: NativeServiceWorkerRequest) => void;
+  onDownloadRequest: (request: NativeDownloadEvent) => void;
+  onDownloadUpdate: (update: NativeDownloadEvent) => void;
 };
 
 /** Error code the native lookup rejects with when a name cannot be resolved. */

@@ -22,6 +22,14 @@ declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
   renameFile(path: string, fileName: string): Promise<string>;
   /** Android only: deletes the file and withdraws its read grant. */
   removeFile(path: string): Promise<void>;
+  /**
+   * Android only: fetches a download handed over by onDownloadRequest into filePath (blob: read
+   * by pageScript in the main frame; data: named by it). Unknown or started ids are ignored.
+   * Progress and end come as onDownloadUpdate.
+   */
+  startDownload(downloadId: number, filePath: string, pageScript: string | null, maxBytes: number): Promise<void>;
+  /** Android only: drops a handed-over download, or stops a running one and removes its files; no update follows. */
+  cancelDownload(downloadId: number): Promise<void>;
 }
 
 // The only place that reaches the native side; tests mock it here.

@@ -13,6 +13,7 @@ import androidx.core.content.FileProvider
 import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
+import com.reactnativecommunity.webview.RNCWebViewDownloadListener
 import com.reactnativecommunity.webview.RNCWebViewJsDialogs
 import com.reactnativecommunity.webview.RNCWebViewPullToRefresh
 import expo.modules.kotlin.Promise
@@ -59,6 +60,7 @@ internal class ServiceWorkerUnsupportedException :
 class PanelNativeModule : Module() {
   // Touched on the main thread only.
   private var serviceWorkerObserver: ServiceWorkerObserver? = null
+  private val downloads = PanelDownloads { name, body -> sendEvent(name, body) }
 
   override fun definition() = ModuleDefinition {
     Name("PanelNative")
@@ -69,13 +71,30 @@ class PanelNativeModule : Module() {
       RNCWebViewJsDialogs.install(PanelJsDialogs { appContext.currentActivity })
       // Pull to refresh around the web view.
       RNCWebViewPullToRefresh.install(PanelPullToRefresh(this@PanelNativeModule))
+      // Downloads kept in the app.
+      RNCWebViewDownloadListener.install(downloads)
     }
     OnDestroy {
       RNCWebViewJsDialogs.install(null)
       RNCWebViewPullToRefresh.install(null)
+      RNCWebViewDownloadListener.install(null)
+      downloads.destroy()
     }
 
-    Events(SERVICE_WORKER_REQUEST_EVENT)
+    // One Events call: a second replaces the first.
+    Events(SERVICE_WORKER_REQUEST_EVENT, PanelDownloads.REQUEST_EVENT, PanelDownloads.UPDATE_EVENT)
+
+    // Android downloads (PanelDownloads): handed over only while JS listens for them.
+    OnStartObserving(PanelDownloads.REQUEST_EVENT) { downloads.setHasListener(true) }
+    OnStopObserving(PanelDownloads.REQUEST_EVENT) { downloads.setHasListener(false) }
+
+    AsyncFunction("startDownload") { downloadId: Int, filePath: String, pageScript: String?, maxBytes: Double ->
+      downloads.start(downloadId, filePath, pageScript, maxBytes)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("cancelDownload") { downloadId: Int ->
+      downloads.cancel(downloadId)
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
       WebView.setWebContentsDebuggingEnabled(enabled)
