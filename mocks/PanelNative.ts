@@ -18,3 +18,5 @@ export async function renameFile(path: string, _fileName: string): Promise<strin
   return path;
 }
 export async function removeFile(_path: string): Promise<void> {}
+// Resolves once the answer is taken, as the module's AsyncFunction (PanelNativeModule.kt) does.
+export async function answerPagePermissionRequest(_requestId: number, _grant: boolean, _resources: string[]): Promise<void> {}

@@ -28,6 +28,7 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     isSourceTopFrame?: boolean;
   }
 
+  /** iOS; Android's requests come from the app's local module (`onPagePermissionRequest`). */
   interface WebViewPermissionRequest {
     /** Integer naming this request within its web view; pass it back to `answerPermissionRequest`. */
     requestId: number;
@@ -36,10 +37,7 @@ declare module 'react-native-webview/lib/WebViewTypes' {
      * the page uses a port other than the scheme's default.
      */
     origin: string;
-    /**
-     * Requested resources. Android: the engine's names (e.g.
-     * `android.webkit.resource.VIDEO_CAPTURE`); iOS: `camera` and/or `microphone`.
-     */
+    /** Requested resources: `camera` and/or `microphone`. */
     resources: string[];
   }
 
@@ -100,11 +98,6 @@ declare module 'react-native-webview/lib/WebViewTypes' {
 
   interface AndroidWebViewProps {
     /**
-     * As on iOS: the request waits for `answerPermissionRequest(requestId, grant, resources)`.
-     * @platform android
-     */
-    onPermissionRequest?: (event: WebViewPermissionRequestEvent) => void;
-    /**
      * While set, downloads no longer go to the system DownloadManager: each one is handed here,
      * and waits until `startDownload(downloadId, filePath, pageScript, maxBytes)` fetches it
      * (http/https with the page's cookies and user agent, data: decoded, blob: read by
@@ -145,9 +138,9 @@ declare module 'react-native-webview' {
   // platform components expose.
   interface WebView {
     /**
-     * Answers a request raised by `onPermissionRequest`. With `grant` the page gets exactly the
-     * listed resources; otherwise it is refused. An unknown or already answered `requestId` is
-     * ignored.
+     * (iOS only) Answers a request raised by `onPermissionRequest`. With `grant` the page gets
+     * exactly the listed resources; otherwise it is refused. An unknown or already answered
+     * `requestId` is ignored.
      */
     answerPermissionRequest: (requestId: number, grant: boolean, resources: string[]) => void;
     /** Ends the pull to refresh indicator started while `onPullToRefresh` is set. */

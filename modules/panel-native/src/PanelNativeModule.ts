@@ -22,6 +22,12 @@ declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
   renameFile(path: string, fileName: string): Promise<string>;
   /** Android only: deletes the file and withdraws its read grant. */
   removeFile(path: string): Promise<void>;
+  /**
+   * Android only: answers an onPagePermissionRequest. With `grant` the page gets the listed
+   * resources it asked for; otherwise, or when none is left, it is refused. An unknown or
+   * already answered id does nothing.
+   */
+  answerPagePermissionRequest(requestId: number, grant: boolean, resources: string[]): Promise<void>;
 }
 
 // The only place that reaches the native side; tests mock it here.

@@ -14,6 +14,7 @@ import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
 import com.reactnativecommunity.webview.RNCWebViewJsDialogs
+import com.reactnativecommunity.webview.RNCWebViewPermissions
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
@@ -58,15 +59,32 @@ internal class ServiceWorkerUnsupportedException :
 class PanelNativeModule : Module() {
   // Touched on the main thread only.
   private var serviceWorkerObserver: ServiceWorkerObserver? = null
+  private val pagePermissions = PanelPagePermissions { sendEvent(PAGE_PERMISSION_REQUEST_EVENT, it) }
 
   override fun definition() = ModuleDefinition {
     Name("PanelNative")
 
-    // The web view's JS dialogs, for every web view the app makes.
-    OnCreate { RNCWebViewJsDialogs.install(PanelJsDialogs { appContext.currentActivity }) }
-    OnDestroy { RNCWebViewJsDialogs.install(null) }
+    // The web view's hooks (JS dialogs, page permission requests), for every web view the app
+    // makes. A module has one OnCreate and one OnDestroy (a second replaces the first).
+    OnCreate {
+      RNCWebViewJsDialogs.install(PanelJsDialogs { appContext.currentActivity })
+      RNCWebViewPermissions.install(pagePermissions)
+    }
+    OnDestroy {
+      RNCWebViewJsDialogs.install(null)
+      RNCWebViewPermissions.install(null)
+      pagePermissions.denyAllSoon()
+    }
 
-    Events(SERVICE_WORKER_REQUEST_EVENT)
+    Events(SERVICE_WORKER_REQUEST_EVENT, PAGE_PERMISSION_REQUEST_EVENT)
+
+    // The page's permission requests wait only while JS listens for them.
+    OnStartObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(true) }
+    OnStopObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(false) }
+
+    AsyncFunction("answerPagePermissionRequest") { requestId: Int, grant: Boolean, resources: List<Any?> ->
+      pagePermissions.answer(requestId, grant, resources)
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
       WebView.setWebContentsDebuggingEnabled(enabled)
