@@ -61,8 +61,7 @@ internal class PanelPagePermissions(private val send: (Map<String, Any?>) -> Uni
    */
   fun answer(requestId: Int, grant: Boolean, resources: List<Any?>) {
     val request = take(requestId) ?: return
-    val requested = request.resources.toList()
-    val granted = if (grant) resources.filterIsInstance<String>().filter { it in requested }.distinct() else emptyList()
+    val granted = if (grant) grantable(request.resources, resources) else emptyList()
     if (granted.isEmpty()) {
       request.deny()
     } else {
@@ -94,6 +93,10 @@ internal class PanelPagePermissions(private val send: (Map<String, Any?>) -> Uni
     return entry.request
   }
 }
+
+/** The listed resources the page asked for, each once, in the order listed; other entries are skipped. */
+fun grantable(requested: Array<String>, listed: List<Any?>): List<String> =
+  listed.filterIsInstance<String>().filter { it in requested }.distinct()
 
 /** scheme://host[:port], the port only when the origin names one. */
 internal fun serializeOrigin(origin: Uri?): String {
