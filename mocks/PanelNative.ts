@@ -27,3 +27,5 @@ export async function startDownload(
   _maxBytes: number,
 ): Promise<void> {}
 export async function cancelDownload(_downloadId: number): Promise<void> {}
+// Resolves once the answer is taken, as the module's AsyncFunction (PanelNativeModule.kt) does.
+export async function answerPagePermissionRequest(_requestId: number, _grant: boolean, _resources: string[]): Promise<void> {}

@@ -1,3 +1,4 @@
+import PanelNative from '../../modules/panel-native';
 import type { PermissionAnswer } from '../screen/WebViewAppState';
 import type { ErrorReport } from './ports';
 
@@ -7,9 +8,9 @@ export interface PagePermissionRequest {
   resources: string[];
 }
 
-export type SendPermissionAnswer = (requestId: number, grant: boolean, resources: string[]) => void;
+export type SendPermissionAnswer = (requestId: number, grant: boolean, resources: string[]) => void | Promise<void>;
 
-/** Turns the web view's request event into the decision, and the answer into the command. */
+/** Turns a page's request into the decision, and the answer into the native call. */
 export function forwardPagePermissionRequest(
   request: PagePermissionRequest,
   decide: (origin: string, resources: readonly string[]) => Promise<PermissionAnswer>,
@@ -23,9 +24,21 @@ export function forwardPagePermissionRequest(
       (error: unknown) => {
         // Never leave the page waiting.
         reportError(error);
-        send(request.requestId, false, resources);
+        return send(request.requestId, false, resources);
       },
     )
-    // A failed command is only reported: answering twice would be no answer at all.
+    // A failed answer is only reported: answering twice would be no answer at all.
     .catch(reportError);
 }
+
+/**
+ * Android: the local module raises the requests of every web view and takes the answers. While
+ * nobody listens it refuses them itself, and removing the last listener refuses those still waiting.
+ */
+export function listenForModulePermissionRequests(handler: (request: PagePermissionRequest) => void): () => void {
+  const subscription = PanelNative.addListener('onPagePermissionRequest', handler);
+  return () => subscription.remove();
+}
+
+export const sendModulePermissionAnswer: SendPermissionAnswer = (requestId, grant, resources) =>
+  PanelNative.answerPagePermissionRequest(requestId, grant, resources);

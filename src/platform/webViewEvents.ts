@@ -5,7 +5,13 @@ import type WebView from 'react-native-webview';
 import type { LoadErrorEvent } from '../screen/loadErrorLog';
 import type { NavigationRequest } from '../screen/navigationDecision';
 import type { WebViewAppState } from '../screen/WebViewAppState';
-import { forwardPagePermissionRequest, type PagePermissionRequest } from './pagePermissions';
+import {
+  forwardPagePermissionRequest,
+  listenForModulePermissionRequests,
+  type PagePermissionRequest,
+  type SendPermissionAnswer,
+  sendModulePermissionAnswer,
+} from './pagePermissions';
 import { reportError } from './ports';
 import { parseAddress, WebViewRefController } from './webViewController';
 
@@ -24,6 +30,7 @@ export class WebViewEvents {
   readonly controller: WebViewRefController;
   readonly source: { uri: string };
   private created = false;
+  private stopPermissionRequests: (() => void) | null = null;
 
   constructor(private readonly state: WebViewAppState) {
     this.source = { uri: state.firstPageUrl };
@@ -32,6 +39,7 @@ export class WebViewEvents {
 
   readonly attach = (view: WebView | null): void => {
     this.view.current = view;
+    if (Platform.OS === 'android') this.listenForPermissionRequests(view !== null);
     if (view && !this.created) {
       this.created = true;
       // Connected before the creation event, so no refresh can reach a missing view.
@@ -74,14 +82,36 @@ export class WebViewEvents {
     this.controller.record(navigation);
   };
 
+  /** iOS: the web view's own event, answered on its ref. */
   readonly onPermissionRequest = (event: NativeEvent<PagePermissionRequest>): void => {
-    forwardPagePermissionRequest(
-      event.nativeEvent,
-      (origin, resources) => this.state.answerPermissionRequest(this.controller, origin, resources),
-      (requestId, grant, resources) => this.view.current?.answerPermissionRequest(requestId, grant, resources),
-      reportError,
+    this.decidePermissionRequest(event.nativeEvent, (requestId, grant, resources) =>
+      this.view.current?.answerPermissionRequest(requestId, grant, resources),
     );
   };
+
+  /**
+   * Android: the local module raises the page's requests, while the view is mounted; when it goes,
+   * the module refuses those still waiting.
+   */
+  private listenForPermissionRequests(mounted: boolean): void {
+    if (mounted && !this.stopPermissionRequests) {
+      this.stopPermissionRequests = listenForModulePermissionRequests((request) =>
+        this.decidePermissionRequest(request, sendModulePermissionAnswer),
+      );
+    } else if (!mounted && this.stopPermissionRequests) {
+      this.stopPermissionRequests();
+      this.stopPermissionRequests = null;
+    }
+  }
+
+  private decidePermissionRequest(request: PagePermissionRequest, send: SendPermissionAnswer): void {
+    forwardPagePermissionRequest(
+      request,
+      (origin, resources) => this.state.answerPermissionRequest(this.controller, origin, resources),
+      send,
+      reportError,
+    );
+  }
 
   /** Answered synchronously: Android waits for it on a lock with a short timeout. */
   readonly onShouldStartLoadWithRequest = (request: NavigationRequest): boolean =>

@@ -64,7 +64,6 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onNavigationStateChange={onNavigationStateChange}
-      onPermissionRequest={onPermissionRequest}
       renderLoading={NoLoadingView}
       renderError={renderError}
       originWhitelist={ALL_ADDRESSES}
@@ -78,7 +77,8 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
       pullToRefreshEnabled={refresh.enabled}
       pullToRefreshTintColor={refresh.color}
       onPullToRefresh={onPullToRefresh}
-      {...(Platform.OS === 'ios' ? { onAddressChange } : {})}
+      // Android's page permission requests come through the local module (webViewEvents.ts).
+      {...(Platform.OS === 'ios' ? { onAddressChange, onPermissionRequest } : {})}
     />
   );
 

@@ -26,6 +26,7 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     isSourceTopFrame?: boolean;
   }
 
+  /** iOS; Android's requests come from the app's local module (`onPagePermissionRequest`). */
   interface WebViewPermissionRequest {
     /** Integer naming this request within its web view; pass it back to `answerPermissionRequest`. */
     requestId: number;
@@ -34,10 +35,7 @@ declare module 'react-native-webview/lib/WebViewTypes' {
      * the page uses a port other than the scheme's default.
      */
     origin: string;
-    /**
-     * Requested resources. Android: the engine's names (e.g.
-     * `android.webkit.resource.VIDEO_CAPTURE`); iOS: `camera` and/or `microphone`.
-     */
+    /** Requested resources: `camera` and/or `microphone`. */
     resources: string[];
   }
 
@@ -95,10 +93,6 @@ declare module 'react-native-webview/lib/WebViewTypes' {
 
   interface AndroidWebViewProps {
     /**
-     * As on iOS: the request waits for `answerPermissionRequest(requestId, grant, resources)`.
-     * @platform android
-     */
-    onPermissionRequest?: (event: WebViewPermissionRequestEvent) => void;
     /**
      * Pull to refresh around the web view. Off unless `onPullToRefresh` is set too. A downward
      * drag becomes a pull only once the engine reports that the page's root overscrolls at its
@@ -125,9 +119,9 @@ declare module 'react-native-webview' {
   // platform components expose.
   interface WebView {
     /**
-     * Answers a request raised by `onPermissionRequest`. With `grant` the page gets exactly the
-     * listed resources; otherwise it is refused. An unknown or already answered `requestId` is
-     * ignored.
+     * (iOS only) Answers a request raised by `onPermissionRequest`. With `grant` the page gets
+     * exactly the listed resources; otherwise it is refused. An unknown or already answered
+     * `requestId` is ignored.
      */
     answerPermissionRequest: (requestId: number, grant: boolean, resources: string[]) => void;
     /** Ends the pull to refresh indicator started while `onPullToRefresh` is set. */

@@ -17,10 +17,21 @@ export interface NativeResolvedAddress {
  */
 export type NativeDownloadEvent = Record<string, unknown>;
 
+/** Android: a page's camera/microphone request, waiting for `answerPagePermissionRequest`. */
+export interface NativePagePermissionRequest {
+  /** Unique in the app's process. */
+  requestId: number;
+  /** The asking frame's `scheme://host`, `:port` only when the origin names one. */
+  origin: string;
+  /** The engine's names, e.g. `android.webkit.resource.VIDEO_CAPTURE`. */
+  resources: string[];
+}
+
 export type PanelNativeEvents = {
   onServiceWorkerRequest: (request: NativeServiceWorkerRequest) => void;
   onDownloadRequest: (request: NativeDownloadEvent) => void;
   onDownloadUpdate: (update: NativeDownloadEvent) => void;
+  onPagePermissionRequest: (request: NativePagePermissionRequest) => void;
 };
 
 /** Error code the native lookup rejects with when a name cannot be resolved. */

@@ -30,6 +30,12 @@ declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
   startDownload(downloadId: number, filePath: string, pageScript: string | null, maxBytes: number): Promise<void>;
   /** Android only: drops a handed-over download, or stops a running one and removes its files; no update follows. */
   cancelDownload(downloadId: number): Promise<void>;
+  /**
+   * Android only: answers an onPagePermissionRequest. With `grant` the page gets the listed
+   * resources it asked for; otherwise, or when none is left, it is refused. An unknown or
+   * already answered id does nothing.
+   */
+  answerPagePermissionRequest(requestId: number, grant: boolean, resources: string[]): Promise<void>;
 }
 
 // The only place that reaches the native side; tests mock it here.

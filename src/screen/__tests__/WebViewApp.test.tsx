@@ -3,6 +3,7 @@ import { ActivityIndicator, Dimensions, KeyboardAvoidingView, Platform, RefreshC
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
+import PanelNative from '../../../modules/panel-native';
 import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
@@ -332,14 +333,59 @@ describe('pull to refresh', () => {
 });
 
 describe('page permission requests', () => {
+  const PANEL = 'https://panel.bank.example';
+  const OTHER = 'https://other.example';
+  const androidResources = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+
+  // Android: the local module raises every web view's requests (PanelPagePermissions.kt) and
+  // takes the answers; iOS: the web view's own event and ref command.
+  function raise(platform: 'android' | 'ios', webView: () => ReturnType<typeof screen.getByTestId>, request: object) {
+    if (platform === 'android') PanelNative.emit('onPagePermissionRequest', request as never);
+    else fireEvent(webView(), 'permissionRequest', { nativeEvent: request });
+  }
+  const answered = (platform: 'android' | 'ios') =>
+    platform === 'android' ? jest.mocked(PanelNative.answerPagePermissionRequest) : webViewMock.commands.answerPermissionRequest;
+
+  beforeEach(() => jest.mocked(PanelNative.answerPagePermissionRequest).mockClear());
+
   it.each([
-    ['https://panel.bank.example', true],
-    ['https://other.example', false],
-  ])('answers a request from %s with the same id and list (grant: %s)', async (origin, grant) => {
+    ['android', PANEL, true, androidResources],
+    ['android', OTHER, false, androidResources],
+    ['ios', PANEL, true, ['camera', 'microphone']],
+    ['ios', OTHER, false, ['camera', 'microphone']],
+  ] as const)('on %s answers a request from %s with the same id and list (grant: %s)', async (platform, origin, grant, resources) => {
+    const { webView } = renderScreen(platform);
+    await act(async () => raise(platform, webView, { requestId: 7, origin, resources }));
+    expect(answered(platform)).toHaveBeenCalledTimes(1);
+    expect(answered(platform)).toHaveBeenCalledWith(7, grant, resources);
+    // Each request has one way in and one way back.
+    const other = platform === 'android' ? 'ios' : 'android';
+    expect(answered(other)).not.toHaveBeenCalled();
+  });
+
+  it('on Android gives the web view no handler, and stops listening to the module when the view goes', async () => {
+    const { webView, unmount } = renderScreen('android');
+    expect(webView().props.onPermissionRequest).toBeUndefined();
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(1);
+    unmount();
+    // With nobody listening the module refuses what still waits, and refuses new requests itself.
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(0);
+  });
+
+  it('on Android hands over to the fresh web view after a dead process: one listener, one answer', async () => {
     const { webView } = renderScreen('android');
-    const resources = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
-    await act(async () => fireEvent(webView(), 'permissionRequest', { nativeEvent: { requestId: 7, origin, resources } }));
-    expect(webViewMock.commands.answerPermissionRequest).toHaveBeenCalledWith(7, grant, resources);
+    await act(async () => fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: false } }));
+    expect(webViewMock.mounts).toBe(2);
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(1);
+    await act(async () => raise('android', webView, { requestId: 9, origin: PANEL, resources: androidResources }));
+    expect(PanelNative.answerPagePermissionRequest).toHaveBeenCalledTimes(1);
+    expect(PanelNative.answerPagePermissionRequest).toHaveBeenCalledWith(9, true, androidResources);
+  });
+
+  it('on iOS leaves the module alone', () => {
+    const { webView } = renderScreen('ios');
+    expect(typeof webView().props.onPermissionRequest).toBe('function');
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(0);
   });
 
   it('judges a foreign frame inside a panel page by the frame origin', async () => {

@@ -13,4 +13,12 @@ public class View {
   public void setEnabled(boolean enabled) { throw new RuntimeException("Stub!"); }
   public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
   protected void onOverScrolled(int scrollX, int scrollY, boolean clampedX, boolean clampedY) { throw new RuntimeException("Stub!"); }
+  // Added for the page permission requests (signatures from the Android SDK reference)
+  public boolean isAttachedToWindow() { throw new RuntimeException("Stub!"); }
+  public void addOnAttachStateChangeListener(View.OnAttachStateChangeListener listener) { throw new RuntimeException("Stub!"); }
+  public void removeOnAttachStateChangeListener(View.OnAttachStateChangeListener listener) { throw new RuntimeException("Stub!"); }
+  public static interface OnAttachStateChangeListener {
+    void onViewAttachedToWindow(@androidx.annotation.NonNull View v);
+    void onViewDetachedFromWindow(@androidx.annotation.NonNull View v);
+  }
 }

@@ -15,6 +15,7 @@ import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
 import com.reactnativecommunity.webview.RNCWebViewDownloadListener
 import com.reactnativecommunity.webview.RNCWebViewJsDialogs
+import com.reactnativecommunity.webview.RNCWebViewPermissions
 import com.reactnativecommunity.webview.RNCWebViewPullToRefresh
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
@@ -61,6 +62,7 @@ class PanelNativeModule : Module() {
   // Touched on the main thread only.
   private var serviceWorkerObserver: ServiceWorkerObserver? = null
   private val downloads = PanelDownloads { name, body -> sendEvent(name, body) }
+  private val pagePermissions = PanelPagePermissions { sendEvent(PAGE_PERMISSION_REQUEST_EVENT, it) }
 
   override fun definition() = ModuleDefinition {
     Name("PanelNative")
@@ -73,20 +75,33 @@ class PanelNativeModule : Module() {
       RNCWebViewPullToRefresh.install(PanelPullToRefresh(this@PanelNativeModule))
       // Downloads kept in the app.
       RNCWebViewDownloadListener.install(downloads)
+      // The page's camera and microphone requests, decided in JS.
+      RNCWebViewPermissions.install(pagePermissions)
     }
     OnDestroy {
       RNCWebViewJsDialogs.install(null)
       RNCWebViewPullToRefresh.install(null)
       RNCWebViewDownloadListener.install(null)
       downloads.destroy()
+      RNCWebViewPermissions.install(null)
+      pagePermissions.denyAllSoon()
     }
 
     // One Events call: a second replaces the first.
-    Events(SERVICE_WORKER_REQUEST_EVENT, PanelDownloads.REQUEST_EVENT, PanelDownloads.UPDATE_EVENT)
+    Events(
+      SERVICE_WORKER_REQUEST_EVENT,
+      PanelDownloads.REQUEST_EVENT,
+      PanelDownloads.UPDATE_EVENT,
+      PAGE_PERMISSION_REQUEST_EVENT
+    )
 
     // Android downloads (PanelDownloads): handed over only while JS listens for them.
     OnStartObserving(PanelDownloads.REQUEST_EVENT) { downloads.setHasListener(true) }
     OnStopObserving(PanelDownloads.REQUEST_EVENT) { downloads.setHasListener(false) }
+
+    // The page's permission requests wait only while JS listens for them.
+    OnStartObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(true) }
+    OnStopObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(false) }
 
     AsyncFunction("startDownload") { downloadId: Int, filePath: String, pageScript: String?, maxBytes: Double ->
       downloads.start(downloadId, filePath, pageScript, maxBytes)
@@ -94,6 +109,10 @@ class PanelNativeModule : Module() {
 
     AsyncFunction("cancelDownload") { downloadId: Int ->
       downloads.cancel(downloadId)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("answerPagePermissionRequest") { requestId: Int, grant: Boolean, resources: List<Any?> ->
+      pagePermissions.answer(requestId, grant, resources)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("setWebContentsDebuggingEnabled") { enabled: Boolean ->
