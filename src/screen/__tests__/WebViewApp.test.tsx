@@ -68,7 +68,7 @@ describe('the web view', () => {
     expect(webViewMock.mounts).toBe(1);
     expect(webViewMock.unmounts).toBe(0);
     const later = webView().props;
-    for (const prop of ['source', 'onLoadStart', 'onLoadEnd', 'onPermissionRequest', 'onNavigationStateChange', 'renderError']) {
+    for (const prop of ['source', 'onLoadStart', 'onLoadEnd', 'onPullToRefresh', 'onNavigationStateChange', 'renderError']) {
       expect(later[prop]).toBe(first[prop]);
     }
     expect(webViewMock.commands.reload).not.toHaveBeenCalled();
