@@ -18,7 +18,9 @@ export interface NetworkConnectivityPorts {
 /**
  * The connectivity monitor: on start and on every reported change of connection
  * kind, resolves the probe host and publishes `{kind → online}`. Nothing else
- * triggers a check: no timer, no comparison with the previous status.
+ * triggers a check: no timer, no comparison with the previous status. A check
+ * that a later change has overtaken publishes nothing: its lookup ran on the
+ * network the device has left, and it may finish last.
  */
 export class NetworkConnectivity implements ScreenConnectivity {
   private static shared: NetworkConnectivity | undefined;
@@ -58,21 +60,27 @@ export class NetworkConnectivity implements ScreenConnectivity {
    * state, which the service reports when it comes, starts the check.
    */
   async initialise(): Promise<void> {
+    // Each subscription numbers its own checks, so a second initialise keeps its
+    // statuses apart from the first one's.
+    const generations: Generations = { latest: 0 };
     let kind: ConnectionKind;
     try {
       kind = await this.connectivityService.currentKind();
     } catch (error) {
       if (!(error instanceof ConnectionKindUnknownError)) throw error;
       this.reportError(error);
-      this.subscribeToChanges();
+      this.subscribeToChanges(generations);
       return;
     }
-    this.startCheck(kind);
-    this.subscribeToChanges();
+    this.startCheck(kind, generations);
+    this.subscribeToChanges(generations);
   }
 
-  /** Publishes `{kind → online}` once the probe host's lookup has finished. */
-  async checkStatus(kind: ConnectionKind): Promise<void> {
+  /**
+   * Publishes `{kind → online}` once the probe host's lookup has finished, unless
+   * `isCurrent` then says a later change has started a check of its own.
+   */
+  async checkStatus(kind: ConnectionKind, isCurrent: () => boolean = () => true): Promise<void> {
     let online: boolean;
     try {
       const addresses = await this.hostLookup.lookup(this.probeHost);
@@ -82,6 +90,7 @@ export class NetworkConnectivity implements ScreenConnectivity {
       if (!(error instanceof HostLookupSocketError)) throw error;
       online = false;
     }
+    if (!isCurrent()) return;
     const status: ConnectivityStatus = new Map([[kind, online]]);
     this.statusChannel.publish(status);
   }
@@ -91,12 +100,19 @@ export class NetworkConnectivity implements ScreenConnectivity {
     // Deliberately nothing.
   }
 
-  private subscribeToChanges(): void {
+  private subscribeToChanges(generations: Generations): void {
     // Each call adds a subscription; none is ever cancelled.
-    this.connectivityService.subscribe((reported) => this.startCheck(reported));
+    this.connectivityService.subscribe((reported) => this.startCheck(reported, generations));
   }
 
-  private startCheck(kind: ConnectionKind): void {
-    this.checkStatus(kind).catch(this.reportError);
+  private startCheck(kind: ConnectionKind, generations: Generations): void {
+    generations.latest += 1;
+    const mine = generations.latest;
+    this.checkStatus(kind, () => generations.latest === mine).catch(this.reportError);
   }
+}
+
+/** The number of the latest check one subscription started. */
+interface Generations {
+  latest: number;
 }

@@ -15,6 +15,36 @@ internal final class HostUnresolvedException: GenericException<(host: String, de
   }
 }
 
+/// A resolver still waiting on the network the device has just left would hold back the
+/// connectivity monitor's status: past this a lookup counts as unresolved.
+private let lookupDeadline: DispatchTimeInterval = .seconds(10)
+
+/// Settles a promise with the first result it is given; later ones are dropped.
+private final class OneAnswer: @unchecked Sendable {
+  private let lock = NSLock()
+  private var promise: Promise?
+
+  init(_ promise: Promise) {
+    self.promise = promise
+  }
+
+  func settle(_ result: Result<[[String: Any]], Error>) {
+    lock.lock()
+    let waiting = promise
+    promise = nil
+    lock.unlock()
+    guard let waiting else {
+      return
+    }
+    switch result {
+    case .success(let addresses):
+      waiting.resolve(addresses)
+    case .failure(let error):
+      waiting.reject(error)
+    }
+  }
+}
+
 public class PanelNativeModule: Module {
   public func definition() -> ModuleDefinition {
     Name("PanelNative")
@@ -47,10 +77,17 @@ public class PanelNativeModule: Module {
     }.runOnQueue(.main)
 
     // getaddrinfo blocks, for seconds without a network: keep it off the main thread and off
-    // Expo's default queue, which is serial and shared by every module.
-    AsyncFunction("lookupHost") { (host: String) throws -> [[String: Any]] in
-      try Self.lookUp(host)
-    }.runOnQueue(DispatchQueue.global(qos: .userInitiated))
+    // Expo's default queue, which is serial and shared by every module. It cannot be cancelled,
+    // so the answer is given by whichever comes first, the lookup or its deadline.
+    AsyncFunction("lookupHost") { (host: String, promise: Promise) in
+      let answer = OneAnswer(promise)
+      DispatchQueue.global(qos: .userInitiated).async {
+        answer.settle(Result { try Self.lookUp(host) })
+      }
+      DispatchQueue.global(qos: .userInitiated).asyncAfter(deadline: .now() + lookupDeadline) {
+        answer.settle(.failure(HostUnresolvedException((host: host, detail: "no answer in time"))))
+      }
+    }
   }
 
   private static func lookUp(_ host: String) throws -> [[String: Any]] {

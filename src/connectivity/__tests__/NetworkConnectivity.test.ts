@@ -6,6 +6,7 @@ import {
   type ResolvedAddress,
 } from '../../platform/ports';
 import type { ConnectionKind, ConnectivityStatus } from '../ConnectivityStatus';
+import { AndroidNetInfoNative, type AndroidNetwork } from '../../platform/__tests__/support/androidNetInfoNative';
 import { NetworkConnectivity } from '../NetworkConnectivity';
 
 // The module wires the real adapters for `instance`; NetInfo can't load without its mock.
@@ -89,14 +90,15 @@ describe('NetworkConnectivity', () => {
 
     await monitor.initialise();
     expect(lookup.pending).toHaveLength(1);
-    service.report('wifi');
-    service.report('none');
-    expect(lookup.pending.map((p) => p.host)).toEqual([PROBE_HOST, PROBE_HOST, PROBE_HOST]);
-
     lookup.settle(0, [ADDRESS]);
+    await settle();
+    service.report('wifi');
     lookup.settle(1, [ADDRESS]);
+    await settle();
+    service.report('none');
     lookup.settle(2, [ADDRESS]);
     await settle();
+    expect(lookup.pending.map((p) => p.host)).toEqual([PROBE_HOST, PROBE_HOST, PROBE_HOST]);
 
     // `none` with a resolving host is online as far as the check goes.
     expect(seen).toEqual([status('mobile', true), status('wifi', true), status('none', true)]);
@@ -104,27 +106,55 @@ describe('NetworkConnectivity', () => {
     expect(service.currentKindCalls).toBe(1);
   });
 
-  it('publishes overlapping checks in the order their lookups finish, each with its own kind', async () => {
+  it.each<[string, number[]]>([
+    ['the latest finishes first', [2, 0, 1]],
+    ['the latest finishes last', [0, 1, 2]],
+  ])('publishes only the check of the latest change when %s', async (_case, order) => {
     const { service, lookup, monitor, seen } = setUp(async () => 'wifi');
     await monitor.initialise();
     service.report('mobile');
     service.report('vpn');
 
-    lookup.settle(2, [ADDRESS]);
-    await settle();
+    for (const index of order) {
+      lookup.settle(index, index === 0 ? new HostLookupSocketError() : [ADDRESS]);
+      await settle();
+    }
+
+    // The older lookups ran on networks the device has left.
+    expect(seen).toEqual([status('vpn', true)]);
+  });
+
+  it('publishes each check that no later change overtook', async () => {
+    const { service, lookup, monitor, seen } = setUp(async () => 'wifi');
+    await monitor.initialise();
     lookup.settle(0, new HostLookupSocketError());
     await settle();
+    service.report('mobile');
     lookup.settle(1, [ADDRESS]);
     await settle();
 
-    expect(seen).toEqual([status('vpn', true), status('wifi', false), status('mobile', true)]);
+    expect(seen).toEqual([status('wifi', false), status('mobile', true)]);
+  });
+
+  it('still reports a failure of an overtaken check', async () => {
+    const { service, lookup, monitor, seen, report } = setUp(async () => 'wifi');
+    const failure = new TypeError('lookup broke');
+    await monitor.initialise();
+    service.report('mobile');
+    lookup.settle(1, [ADDRESS]);
+    lookup.settle(0, failure);
+    await settle();
+
+    expect(seen).toEqual([status('mobile', true)]);
+    expect(report).toHaveBeenCalledWith(failure);
   });
 
   it('publishes a new map for every check, even when nothing changed', async () => {
     const { service, lookup, monitor, seen } = setUp();
     await monitor.initialise();
-    service.report('wifi');
     lookup.settle(0, [ADDRESS]);
+    await settle();
+    service.report('wifi');
     lookup.settle(1, [ADDRESS]);
     await settle();
 
@@ -138,10 +168,13 @@ describe('NetworkConnectivity', () => {
     await monitor.initialise();
     expect(lookup.pending).toHaveLength(2);
     expect(service.handlers).toHaveLength(2);
+    [0, 1].forEach((i) => lookup.settle(i, [ADDRESS]));
+    await settle();
 
     service.report('mobile');
     expect(lookup.pending).toHaveLength(4);
-    [0, 1, 2, 3].forEach((i) => lookup.settle(i, [ADDRESS]));
+    // Each subscription's check stands for itself: neither overtakes the other.
+    [3, 2].forEach((i) => lookup.settle(i, [ADDRESS]));
     await settle();
 
     expect(seen).toEqual([
@@ -228,9 +261,10 @@ describe('NetworkConnectivity', () => {
   it('keeps its channel open and its subscriptions after disposeStream', async () => {
     const { service, lookup, monitor, seen } = setUp();
     await monitor.initialise();
+    lookup.settle(0, [ADDRESS]);
+    await settle();
     monitor.disposeStream();
     service.report('mobile');
-    lookup.settle(0, [ADDRESS]);
     lookup.settle(1, [ADDRESS]);
     await settle();
 
@@ -256,5 +290,59 @@ describe('NetworkConnectivity', () => {
     expect(NetworkConnectivity.instance).toBe(instance);
     expect(instance.probeHost).toEqual(expect.any(String));
     expect(instance.probeHost).not.toBe('');
+  });
+});
+
+// NetInfo's own JavaScript over the stand-in for its Android native module
+// (src/platform/__tests__/support/androidNetInfoNative.ts, which cites the module's sources).
+describe('NetworkConnectivity over NetInfo as Android reports a change of network', () => {
+  const WIFI: AndroidNetwork = { type: 'wifi', validated: true, details: { ipAddress: '192.168.1.20', subnet: '255.255.255.0' } };
+
+  function load() {
+    jest.resetModules();
+    const native = new AndroidNetInfoNative(WIFI, 30);
+    jest.doMock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo'));
+    jest.doMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({ __esModule: true, default: native }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies from the reset registry */
+    const service = (require('../../platform/connectivityService') as typeof import('../../platform/connectivityService')).getConnectivityService();
+    const fresh = require('../NetworkConnectivity') as typeof import('../NetworkConnectivity');
+    const ports = require('../../platform/ports') as typeof import('../../platform/ports');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return { native, service, Monitor: fresh.NetworkConnectivity, SocketError: ports.HostLookupSocketError };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('never lets the dead Wi-Fi’s slow lookups show the bar after the phone moved to mobile data', async () => {
+    const { native, service, Monitor, SocketError } = load();
+    const lookup = new DeferredLookup();
+    const monitor = new Monitor({ connectivityService: service, hostLookup: lookup, probeHost: PROBE_HOST });
+    const seen: ConnectivityStatus[] = [];
+    monitor.myStream.subscribe((s) => seen.push(s));
+    const initialised = monitor.initialise();
+    await jest.advanceTimersByTimeAsync(50);
+    await initialised;
+    lookup.pending.forEach((_, i) => lookup.settle(i, [ADDRESS]));
+    await jest.advanceTimersByTimeAsync(0);
+    const onWifi = lookup.pending.length;
+
+    // The Wi-Fi loses its uplink; a moment later the phone falls back to mobile data.
+    native.update({ type: 'wifi', validated: false, details: WIFI.details });
+    await jest.advanceTimersByTimeAsync(5);
+    const onDeadWifi = lookup.pending.length;
+    native.update({ type: 'cellular', cellularGeneration: '4g', validated: true });
+    await jest.advanceTimersByTimeAsync(5);
+    expect(onDeadWifi).toBeGreaterThan(onWifi);
+    expect(lookup.pending.length).toBeGreaterThan(onDeadWifi);
+
+    // Mobile data answers at once; the lookups sent over the dead Wi-Fi fail seconds later.
+    for (let i = onDeadWifi; i < lookup.pending.length; i += 1) lookup.settle(i, [ADDRESS]);
+    await jest.advanceTimersByTimeAsync(0);
+    for (let i = onWifi; i < onDeadWifi; i += 1) lookup.settle(i, new SocketError());
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(seen.at(-1)).toEqual(status('mobile', true));
+    expect(seen.filter((s) => s.get('wifi') === false)).toEqual([]);
   });
 });

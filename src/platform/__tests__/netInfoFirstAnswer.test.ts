@@ -116,8 +116,9 @@ describe('NetInfo on Android at a cold start', () => {
     native.update({ type: 'wifi', validated: false, details: { ipAddress: '10.0.0.7', subnet: '255.255.0.0', strength: 90 } });
     await jest.advanceTimersByTimeAsync(10);
     // NetInfo's JS (`state.ts`, _handleInternetReachabilityUpdate) first passes on the old
-    // state with the new reachability, then the new state: two reports, two checks.
-    expect(seen.slice(before)).toEqual([[['wifi', false]], [['wifi', false]]]);
+    // state with the new reachability, then the new state: two reports, two checks, and the
+    // second overtakes the first.
+    expect(seen.slice(before)).toEqual([[['wifi', false]]]);
   });
 
   it('rejects the start-up query when no known state comes within the bound: no toast, no leave', async () => {

@@ -23,18 +23,24 @@ import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.CoroutineScope
 import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.withContext
+import kotlinx.coroutines.async
+import kotlinx.coroutines.withTimeoutOrNull
 import java.io.File
 import java.lang.ref.WeakReference
 import java.net.InetAddress
 import java.net.UnknownHostException
+import java.util.concurrent.TimeoutException
 
 private const val TAG = "PanelNative"
 private const val SERVICE_WORKER_REQUEST_EVENT = "onServiceWorkerRequest"
 
 // Same value as HOST_UNRESOLVED in PanelNative.types.ts.
 private const val HOST_UNRESOLVED = "ERR_HOST_UNRESOLVED"
+// A resolver still waiting on the network the device has just left would hold back the
+// connectivity monitor's status: past this a lookup counts as unresolved.
+private const val LOOKUP_DEADLINE_MS = 10_000L
 
 internal class HostUnresolvedException(host: String, cause: Throwable?) :
   CodedException(HOST_UNRESOLVED, "Cannot resolve host '$host': ${cause?.message ?: "empty name"}", cause)
@@ -161,8 +167,11 @@ class PanelNativeModule : Module() {
     }
 
     // The lookup blocks; running it on the IO pool keeps Expo's shared serial queue free meanwhile.
+    // It cannot be interrupted: past the deadline the answer is given and the lookup left to end.
     AsyncFunction("lookupHost") Coroutine { host: String ->
-      withContext(Dispatchers.IO) { lookupHost(host) }
+      val lookup = CoroutineScope(Dispatchers.IO).async { lookupHost(host) }
+      withTimeoutOrNull(LOOKUP_DEADLINE_MS) { lookup.await() }
+        ?: throw HostUnresolvedException(host, TimeoutException("no answer in time"))
     }
   }
 
