@@ -117,9 +117,11 @@ export class WebViewEvents {
   readonly onShouldStartLoadWithRequest = (request: NavigationRequest): boolean =>
     this.state.handleNavigationRequest(request);
 
-  // Set, so the library writes no line of its own with the full address.
-  readonly onError = (event: NativeEvent<LoadErrorEvent>): void => {
-    this.state.handleLoadError(event.nativeEvent);
+  // Set, so the library writes no line of its own with the full address. The library shows its
+  // failed-page view unless the handler prevents the event's default (src/WebViewShared.tsx,
+  // onLoadingError).
+  readonly onError = (event: NativeEvent<LoadErrorEvent> & { preventDefault(): void }): void => {
+    if (!this.state.handleLoadError(event.nativeEvent)) event.preventDefault();
   };
 
   readonly onRenderProcessGone = (): void => {

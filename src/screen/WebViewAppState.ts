@@ -7,7 +7,7 @@ import {
 import { appValues, baseUrl, signInUrl } from '../main';
 import type { AppExit, CookieStore, ErrorReport, ExternalApps, PlatformName, WebViewController } from '../platform/ports';
 import { reportError as defaultReport } from '../platform/ports';
-import { describeLoadError, type LoadErrorEvent } from './loadErrorLog';
+import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErrorLog';
 import { decideNavigation, type NavigationRequest, type OwnStoreIds } from './navigationDecision';
 import { isPanelOrigin } from './panelOrigin';
 import { PullToRefreshController } from './PullToRefreshController';
@@ -244,9 +244,14 @@ export class WebViewAppState {
     return decision === 'load';
   }
 
-  /** A page failed to load: one line without the query, fragment or credentials. The failed-page view stays. */
-  handleLoadError(error: LoadErrorEvent): void {
+  /**
+   * A page failed to load: one line without the query, fragment or credentials. True when the
+   * failed-page view is to show; not for a load that was never meant to show a page.
+   */
+  handleLoadError(error: LoadErrorEvent): boolean {
+    if (!isFailedPage(error)) return false;
     this.log(describeLoadError(error));
+    return true;
   }
 
   /**

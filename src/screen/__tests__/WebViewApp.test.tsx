@@ -550,6 +550,24 @@ describe('navigation requests and load errors', () => {
     expect(ports.externalApps.open).toHaveBeenCalledTimes(1);
   });
 
+  // The library shows its failed-page view for every load error whose default the handler did
+  // not prevent (src/WebViewShared.tsx, onLoadingError).
+  it.each([
+    ['a blob: response WebKit cannot show', 'WebKitErrorDomain', 100, false],
+    ['a navigation that became a download', 'WebKitErrorDomain', 102, false],
+    ['a page that cannot be reached', 'NSURLErrorDomain', -1009, true],
+    ['a 100 of another domain', 'NSURLErrorDomain', 100, true],
+    ['a URL WebKit cannot show', 'WebKitErrorDomain', 101, true],
+  ])('on iOS %s shows the failed page: %s', async (_case, domain, code, shown) => {
+    const { webView, ports } = renderScreen('ios');
+    const preventDefault = jest.fn();
+    await act(async () =>
+      fireEvent(webView(), 'error', { nativeEvent: { url: 'blob:https://panel.bank.example/1', code, domain }, preventDefault }),
+    );
+    expect(preventDefault).toHaveBeenCalledTimes(shown ? 0 : 1);
+    expect(ports.log).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
   it('logs a failed page with its redacted address only', async () => {
     const { webView, ports } = renderScreen('android');
     await act(async () =>
