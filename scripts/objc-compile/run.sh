@@ -9,6 +9,7 @@
 # .mm as Objective-C++ (C++20) for the host, the only C++ library here being the host's, with the
 # iOS runtime. Errors count on lines the patches add, in files they create, when a note ties them
 # to such a line, and for a missing protocol or interface method; the rest is listed as a count.
+# Then each table test in host-tests/ is compiled against the patched headers and run.
 # Usage: scripts/objc-compile/run.sh [PROJECT_DIR]   (after npm ci; WORK=dir keeps the output)
 set -uo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
@@ -88,6 +89,19 @@ for source in "${sources[@]}"; do
   echo "clang exit: $?" >>"$log"
   cat "$log" >>"$WORK/report.txt"
   python3 "$here/lib/classify.py" "$WORK/patched-lines.txt" <"$log" | sed 's/^/  /' || failed=1
+done
+# The patches' plain C rules (headers without Apple types) run as table tests on the host.
+for test in "$here"/host-tests/*.c; do
+  [ -f "$test" ] || continue
+  echo "=== $(basename "$test") (host, run) ==="
+  binary=$WORK/$(basename "$test" .c)
+  if "$CLANG" -std=c11 -Wall -Wextra -Werror -I "$NM/react-native-webview/apple" -o "$binary" "$test" >"$binary.log" 2>&1; then
+    "$binary" | sed 's/^/  /'
+    [ "${PIPESTATUS[0]}" = 0 ] || failed=1
+  else
+    sed 's/^/  /' "$binary.log"
+    failed=1
+  fi
 done
 if [ "$failed" = 0 ]; then
   echo "objc compile: no errors in patched code"
