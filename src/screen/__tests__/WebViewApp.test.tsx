@@ -6,6 +6,7 @@ import * as webViewModule from 'react-native-webview';
 import PanelNative from '../../../modules/panel-native';
 import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
+import { PROCESS_DEATH_WINDOW_MS } from '../WebViewAppState';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
 // The first test pays for loading React Native: on a loaded machine that alone
@@ -527,13 +528,53 @@ describe('a dead web process', () => {
     expect(webViewMock.mounts).toBe(2);
   });
 
-  it('on iOS reloads the same web view', async () => {
-    const { webView } = renderScreen('ios');
-    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`)));
+  // iOS ends the web content process of an app in the background. The patched library's
+  // reload then starts a new process on the back-forward list's current item, the page shown
+  // (apple/RNCWebViewImpl.m, reload; WebKit's WebPageProxy::launchProcessForReload), and its
+  // commit reports that page's address (the address rule's table in
+  // scripts/objc-compile/host-tests/addressRuleTest.c, its last case).
+  it.each([
+    ['a panel page', `${BASE}transfers?id=7`, 0],
+    ['the sign-in page', SIGN_IN, 1],
+  ])('on iOS shows %s again in the same web view after the web process ended', async (_case, page, wipes) => {
+    const { webView, ports } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.decided(page));
+      fireEvent(webView(), ...ios.shown(page, true));
+      fireEvent(webView(), ...ios.finished(page));
+    });
+    ports.cookieStore.deleteAllCookies.mockClear();
+
     await act(async () => fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: {} }));
     expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+    expect(webViewMock.commands.loadUrl).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(page, true));
+      fireEvent(webView(), ...ios.finished(page));
+    });
+
+    expect(appValues.currentUrl).toBe(page);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(wipes);
     expect(webViewMock.mounts).toBe(1);
     expect(webViewMock.unmounts).toBe(0);
+  });
+
+  it('on iOS keeps the bound: a death a minute after the last recovers again, a second one at once stops', async () => {
+    let at = 0;
+    const { webView } = renderScreen('ios', () => at);
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.finished(`${BASE}accounts`));
+    });
+    for (const gap of [0, PROCESS_DEATH_WINDOW_MS]) {
+      at += gap;
+      await act(async () => fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: {} }));
+    }
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(2);
+    at += PROCESS_DEATH_WINDOW_MS - 1;
+    await act(async () => fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: {} }));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 });
 
