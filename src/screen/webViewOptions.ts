@@ -51,7 +51,7 @@ export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
     textInteractionEnabled: true,
     enableApplePay: false,
     hideKeyboardAccessoryView: false,
-    // No pinch zoom, whatever the page's viewport allows (the patch stops the scroll view's zoom).
+    // No zoom, whatever the page's viewport allows: pinch, double tap or a focused small-text field.
     zoomEnabled: false,
     // Attachments are saved by the web view (session and request kept) and offered to share.
     downloadsToShareSheet: true,

@@ -84,8 +84,11 @@ declare module 'react-native-webview/lib/WebViewTypes' {
      */
     onAddressChange?: (event: WebViewAddressChangeEvent) => void;
     /**
-     * When `false`, the page cannot be pinch-zoomed, whatever its viewport allows. Scrolling,
-     * pull to refresh and text input are unchanged. Defaults to true.
+     * When `false`, pages cannot be zoomed, whatever their viewport allows: not by pinching, not
+     * by a double tap, and not when a field with small text takes focus (every viewport tag of
+     * the main frame is capped at `maximum-scale=1, user-scalable=no`, and a page without one
+     * gets one). Counts for the pages loaded after it is set. Scrolling, pull to refresh and
+     * text input are unchanged. Defaults to true.
      * @platform ios
      */
     zoomEnabled?: boolean;
