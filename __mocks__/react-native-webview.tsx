@@ -13,6 +13,7 @@ export const webViewMock = {
     loadUrl: jest.fn(),
     injectJavaScript: jest.fn(),
     answerPermissionRequest: jest.fn(),
+    answerJsDialog: jest.fn(),
     endPullToRefresh: jest.fn(),
   },
   reset() {

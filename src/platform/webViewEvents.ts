@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 
 import type { LoadErrorEvent } from '../screen/loadErrorLog';
+import type { PageDialogRequest } from '../screen/pageDialogs';
 import type { NavigationRequest } from '../screen/navigationDecision';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import {
@@ -17,6 +18,15 @@ import { parseAddress, WebViewRefController } from './webViewController';
 
 type NativeEvent<T> = { nativeEvent: T };
 type NavigationState = { url?: string; canGoBack?: boolean };
+/** iOS: the web view's page dialog event (apple/RNCWebViewImpl.m, askJsDialog). */
+type JsDialogEvent = {
+  dialogId: number;
+  kind: string;
+  message?: string;
+  defaultText?: string;
+  origin?: string;
+  pageNumber?: number;
+};
 /** iOS marks the history-API shim's finish events: a same-document change, no page load. */
 type LoadEndState = NavigationState & { sameDocument?: boolean };
 
@@ -112,6 +122,25 @@ export class WebViewEvents {
       reportError,
     );
   }
+
+  /** iOS: the page waits until the dialog is answered on the ref. */
+  readonly onJsDialog = (event: NativeEvent<JsDialogEvent>): void => {
+    const { dialogId, kind, message, defaultText, origin, pageNumber } = event.nativeEvent;
+    const answer = (confirmed: boolean, text: string | null): void =>
+      this.view.current?.answerJsDialog(dialogId, confirmed, text ?? '');
+    if (kind !== 'alert' && kind !== 'confirm' && kind !== 'prompt') {
+      answer(false, null);
+      return;
+    }
+    const request: PageDialogRequest = {
+      kind,
+      message: String(message ?? ''),
+      defaultText: String(defaultText ?? ''),
+      origin: String(origin ?? ''),
+      pageNumber: Number(pageNumber),
+    };
+    this.state.handlePageDialog(request, (given) => answer(given.confirmed, given.text));
+  };
 
   /** Answered synchronously: Android waits for it on a lock with a short timeout. */
   readonly onShouldStartLoadWithRequest = (request: NavigationRequest): boolean =>

@@ -37,6 +37,7 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
     onRenderProcessGone,
     onContentProcessDidTerminate,
     onAddressChange,
+    onJsDialog,
     onRetryAfterProcessDeaths,
   } = events;
   const renderError = useMemo(
@@ -78,7 +79,7 @@ export function PanelWebView({ state, webDebugging, downloads }: Props) {
       pullToRefreshTintColor={refresh.color}
       onPullToRefresh={onPullToRefresh}
       // Android's page permission requests come through the local module (webViewEvents.ts).
-      {...(Platform.OS === 'ios' ? { onAddressChange, onPermissionRequest } : {})}
+      {...(Platform.OS === 'ios' ? { onAddressChange, onPermissionRequest, onJsDialog } : {})}
     />
   );
 

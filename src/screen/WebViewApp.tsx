@@ -10,6 +10,7 @@ import { routeBackRequests } from '../platform/backRequests';
 import { cookieStore } from '../platform/cookieStore';
 import { AndroidDownloads } from '../platform/downloads';
 import { externalApps } from '../platform/externalApps';
+import { alertPageDialogs } from '../platform/pageDialogPresenter';
 import { platformName, webDebugging } from '../platform/platformName';
 import { reportError } from '../platform/ports';
 import { moveAccessibilityFocus } from './accessibility';
@@ -39,6 +40,7 @@ export function WebViewApp({ ports }: Props) {
       offlineNotice: noticeHost,
       externalApps,
       ownStoreIds,
+      pageDialogs: alertPageDialogs,
       reportError,
       ...ports,
     };

@@ -9,6 +9,7 @@ import type { AppExit, CookieStore, ErrorReport, ExternalApps, PlatformName, Web
 import { reportError as defaultReport } from '../platform/ports';
 import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErrorLog';
 import { decideNavigation, type NavigationRequest, type OwnStoreIds } from './navigationDecision';
+import { CANCELLED, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
 import { isPanelOrigin } from './panelOrigin';
 import { PullToRefreshController } from './PullToRefreshController';
 import { removePatternFromString } from './removePatternFromString';
@@ -45,6 +46,8 @@ export interface ScreenPorts {
   externalApps?: ExternalApps;
   /** This app's own store entries, the only store links that open; none without it. */
   ownStoreIds?: OwnStoreIds;
+  /** Shows the pages' alert, confirm and prompt (iOS); without it each is answered "cancel". */
+  pageDialogs?: PageDialogPresenter;
   reportError?: ErrorReport;
   /** Console lines; console.warn unless given. */
   log?: (line: string) => void;
@@ -94,6 +97,7 @@ export class WebViewAppState {
   private lastProcessDeathAt: number | undefined;
   private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
+  private readonly pageDialogs: PageDialogs | null;
   /**
    * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
    * stands where the web view was, and its retry opens the sign-in page in a fresh one.
@@ -108,6 +112,7 @@ export class WebViewAppState {
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
     this.now = ports.now ?? Date.now;
+    this.pageDialogs = ports.pageDialogs ? new PageDialogs(ports.pageDialogs, this.now) : null;
   }
 
   /** The first page of the current web view: the sign-in page, or after a recovery the page last shown. */
@@ -242,6 +247,15 @@ export class WebViewAppState {
       }
     }
     return decision === 'load';
+  }
+
+  /** iOS: a page's alert, confirm or prompt; the page waits for `answer`, given once. */
+  handlePageDialog(request: PageDialogRequest, answer: (answer: PageDialogAnswer) => void): void {
+    if (this.tornDown || !this.pageDialogs) {
+      answer(CANCELLED);
+      return;
+    }
+    this.pageDialogs.ask(request, answer);
   }
 
   /**

@@ -39,6 +39,26 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     resources: string[];
   }
 
+  /** iOS: a page's alert, confirm or prompt. */
+  interface WebViewJsDialog {
+    /** Names the dialog within its web view; pass it back to `answerJsDialog`. */
+    dialogId: number;
+    kind: 'alert' | 'confirm' | 'prompt';
+    message: string;
+    /** The prompt's default text; empty for the others. */
+    defaultText: string;
+    /**
+     * The asking frame's origin, `scheme://host` with `:port` when it is not the scheme's
+     * default (WKFrameInfo.securityOrigin: an about:blank or srcdoc frame has its creator's).
+     * Empty when the frame has no host (an opaque origin: a data: frame, a sandbox).
+     */
+    origin: string;
+    mainFrame: boolean;
+    /** Changes at each commit of a main-frame navigation: the top-level page the dialog is from. */
+    pageNumber: number;
+  }
+
+  type WebViewJsDialogEvent = NativeSyntheticEvent<WebViewJsDialog>;
   type WebViewPermissionRequestEvent = NativeSyntheticEvent<WebViewPermissionRequest>;
   type WebViewPullToRefreshEvent = NativeSyntheticEvent<object>;
   type WebViewAddressChangeEvent = NativeSyntheticEvent<WebViewNativeEvent>;
@@ -83,6 +103,15 @@ declare module 'react-native-webview/lib/WebViewTypes' {
      * @platform ios
      */
     onAddressChange?: (event: WebViewAddressChangeEvent) => void;
+    /**
+     * Called for each `alert`, `confirm` and `prompt` of a page while the app is active; the
+     * page waits until the app calls `answerJsDialog(dialogId, confirmed, text)` on the ref.
+     * While the app is not active, or the view is in no window, the web view answers at once
+     * ("cancel"; an alert is done); dialogs still open when the view goes or the prop is
+     * removed are answered the same way. Without it the library shows its own dialogs.
+     * @platform ios
+     */
+    onJsDialog?: (event: WebViewJsDialogEvent) => void;
     /**
      * When `false`, pages cannot be zoomed, whatever their viewport allows: not by pinching, not
      * by a double tap, and not when a field with small text takes focus (every viewport tag of
@@ -129,6 +158,11 @@ declare module 'react-native-webview' {
     answerPermissionRequest: (requestId: number, grant: boolean, resources: string[]) => void;
     /** Ends the pull to refresh indicator started while `onPullToRefresh` is set. */
     endPullToRefresh: () => void;
+    /**
+     * (iOS only) Answers a dialog raised by `onJsDialog`: `confirmed` is OK (ignored for an
+     * alert); `text` is a confirmed prompt's answer. An unknown or answered id is ignored.
+     */
+    answerJsDialog: (dialogId: number, confirmed: boolean, text: string) => void;
     /** Loads `url` in this web view with a plain GET, as a new navigation. */
     loadUrl: (url: string) => void;
   }

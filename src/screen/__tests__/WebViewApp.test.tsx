@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
 import PanelNative from '../../../modules/panel-native';
 import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
-import { PROCESS_DEATH_WINDOW_MS } from '../WebViewAppState';
+import { alertPageDialogs } from '../../platform/pageDialogPresenter';
+import { PROCESS_DEATH_WINDOW_MS, type ScreenPorts } from '../WebViewAppState';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
 // The first test pays for loading React Native: on a loaded machine that alone
@@ -18,9 +19,9 @@ const { webViewMock } = webViewModule as unknown as typeof import('../../../__mo
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-function renderScreen(platform: 'android' | 'ios' = 'ios', now?: () => number) {
+function renderScreen(platform: 'android' | 'ios' = 'ios', now?: () => number, extra: Pick<ScreenPorts, 'pageDialogs'> = {}) {
   jest.replaceProperty(Platform, 'OS', platform);
-  const ports = { ...fakeScreenPorts(platform), now };
+  const ports = { ...fakeScreenPorts(platform), now, ...extra };
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <WebViewApp ports={ports} />
@@ -617,5 +618,85 @@ describe('navigation requests and load errors', () => {
       }),
     );
     expect(ports.log).toHaveBeenCalledWith(`Page failed to load (-2): ${BASE}statements`);
+  });
+});
+
+describe('page dialogs on iOS', () => {
+  // The patched library's event (apple/RNCWebViewImpl.m, askJsDialog): the page waits until
+  // answerJsDialog is called on the ref.
+  const dialog = (dialogId: number, kind: string, extra: Record<string, unknown> = {}) => ({
+    nativeEvent: { dialogId, kind, message: 'پیام صفحه', defaultText: '', origin: 'https://pay.gateway.example', mainFrame: false, pageNumber: 1, ...extra },
+  });
+  type Button = { text: string; style?: string; onPress: (value?: string) => void };
+  const pressed = (spy: jest.SpyInstance, call: number, text: string, value?: string) => {
+    const buttons = spy.mock.calls[call]?.[2] as Button[];
+    buttons.find((button) => button.text === text)?.onPress(value);
+  };
+
+  // React Native's Jest preset mocks `currentState` as a function
+  // (@react-native/jest-preset/jest/mocks/AppState.js); on a device it is the state's name.
+  const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  const setAppState = (value: string) => Object.defineProperty(AppState, 'currentState', { value, configurable: true });
+  afterEach(() => {
+    if (original) Object.defineProperty(AppState, 'currentState', original);
+  });
+
+  function renderWithAlerts(now?: () => number) {
+    setAppState('active');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const prompt = jest.spyOn(Alert, 'prompt').mockImplementation(() => undefined);
+    return { ...renderScreen('ios', now, { pageDialogs: alertPageDialogs }), alert, prompt };
+  }
+
+  it('shows the asking frame’s origin and Persian buttons, and answers the page with the button pressed', async () => {
+    const { webView, alert, prompt } = renderWithAlerts();
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(7, 'confirm')));
+    expect(alert).toHaveBeenCalledWith('\u2068https://pay.gateway.example\u2069', 'پیام صفحه', [
+      expect.objectContaining({ text: 'لغو', style: 'cancel' }),
+      expect.objectContaining({ text: 'تأیید' }),
+    ]);
+    pressed(alert, 0, 'لغو');
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenLastCalledWith(7, false, '');
+
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(8, 'prompt', { defaultText: '۱۲۳', origin: '' })));
+    expect(prompt).toHaveBeenCalledWith('پیامی از صفحه‌ای بدون نشانی', 'پیام صفحه', expect.any(Array), 'plain-text', '۱۲۳');
+    pressed(prompt, 0, 'تأیید', '۴۵۶');
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenLastCalledWith(8, true, '۴۵۶');
+  });
+
+  it('shows a second dialog only once the first is answered', async () => {
+    const { webView, alert } = renderWithAlerts();
+    await act(async () => {
+      fireEvent(webView(), 'jsDialog', dialog(1, 'alert'));
+      fireEvent(webView(), 'jsDialog', dialog(2, 'alert', { message: 'دوم' }));
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
+    pressed(alert, 0, 'تأیید');
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[1]?.[1]).toBe('دوم');
+    expect(webViewMock.commands.answerJsDialog.mock.calls).toEqual([[1, true, '']]);
+  });
+
+  it('answers at once, without showing, while the app is not in the foreground', async () => {
+    const { webView, alert } = renderWithAlerts();
+    setAppState('inactive');
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(3, 'confirm')));
+    expect(alert).not.toHaveBeenCalled();
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenCalledWith(3, false, '');
+  });
+
+  it('stops showing a page’s fourth dialog within 10 s until the page changes', async () => {
+    let at = 0;
+    const { webView, alert } = renderWithAlerts(() => at);
+    for (let id = 1; id <= 4; id += 1) {
+      await act(async () => fireEvent(webView(), 'jsDialog', dialog(id, 'alert')));
+      if (id <= 3) pressed(alert, id - 1, 'تأیید');
+      at += 2_000;
+    }
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenLastCalledWith(4, false, '');
+
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(5, 'alert', { pageNumber: 2 })));
+    expect(alert).toHaveBeenCalledTimes(4);
   });
 });

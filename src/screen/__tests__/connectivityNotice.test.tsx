@@ -81,6 +81,7 @@ describe('the screen and the connectivity statuses', () => {
     state.create();
     await settle();
     report('none');
+    await settle();
     report('bluetooth');
     await settle();
 
