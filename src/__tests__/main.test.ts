@@ -1,6 +1,5 @@
-import { CONNECTION_KINDS, type ConnectionKind } from '../connectivity/ConnectivityStatus';
 import { logServiceWorkerRequest, main, redactUrl, STARTUP_TOAST, type StartupPorts } from '../main';
-import type { PlatformName, ServiceWorkerObserver } from '../platform/ports';
+import { CONNECTION_KINDS, type ConnectionKind, type PlatformName, type ServiceWorkerObserver } from '../ports/device';
 
 interface FakeOptions {
   platform?: PlatformName;

@@ -1,17 +1,13 @@
 import {
+  type ConnectionKind,
   ConnectionKindUnknownError,
   type ConnectivityService,
   type HostLookup,
   HostLookupSocketError,
   type ResolvedAddress,
-} from '../../platform/ports';
-import type { ConnectionKind, ConnectivityStatus } from '../ConnectivityStatus';
+} from '../../ports/device';
+import type { ConnectivityStatus } from '../ConnectivityStatus';
 import { NetworkConnectivity } from '../NetworkConnectivity';
-
-// The module wires the real adapters for `instance`; NetInfo can't load without its mock.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 
 const PROBE_HOST = 'probe.example';
 const ADDRESS: ResolvedAddress = { address: '192.0.2.1', bytes: [192, 0, 2, 1] };
@@ -251,10 +247,21 @@ describe('NetworkConnectivity', () => {
     expect(second).toEqual(first);
   });
 
-  it('has one instance, made on first read', () => {
-    const instance = NetworkConnectivity.instance;
-    expect(NetworkConnectivity.instance).toBe(instance);
-    expect(instance.probeHost).toEqual(expect.any(String));
-    expect(instance.probeHost).not.toBe('');
+  it('has one instance, made on first read over the ports the root configured', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a class with no instance yet
+      const { NetworkConnectivity: Fresh } = require('../NetworkConnectivity') as typeof import('../NetworkConnectivity');
+      expect(() => Fresh.instance).toThrow('before NetworkConnectivity.configure');
+      const service = new FakeService(async () => 'wifi');
+      Fresh.configure({ connectivityService: service, hostLookup: new DeferredLookup(), probeHost: PROBE_HOST });
+      const instance = Fresh.instance;
+      expect(Fresh.instance).toBe(instance);
+      expect(instance.probeHost).toBe(PROBE_HOST);
+      expect(instance.connectivityService).toBe(service);
+      // What it is built with is settled once it is made.
+      expect(() => Fresh.configure({ connectivityService: service, hostLookup: new DeferredLookup(), probeHost: 'other.example' })).toThrow(
+        'already made',
+      );
+    });
   });
 });

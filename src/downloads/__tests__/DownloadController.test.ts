@@ -1,4 +1,4 @@
-import type { DownloadFiles, DownloadRequest, DownloadUpdate } from '../../platform/downloadPorts';
+import type { DownloadFiles, DownloadRequest, DownloadUpdate } from '../../ports/downloads';
 import { MAX_BLOB_BYTES } from '../blobScript';
 import { DownloadController, type DownloadView } from '../DownloadController';
 import { FAILURE_REASONS } from '../messages';

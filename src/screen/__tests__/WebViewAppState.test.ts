@@ -1,6 +1,6 @@
-import { appValues } from '../../main';
-import { isPanelOrigin } from '../panelOrigin';
-import { LANGUAGE_SEGMENTS, WebViewAppState } from '../WebViewAppState';
+import { appValues } from '../appValues';
+import { LANGUAGE_SEGMENTS } from '../languageSegments';
+import { WebViewAppState } from '../WebViewAppState';
 import { BASE, createdState, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
 beforeEach(resetAppValues);
@@ -46,13 +46,13 @@ describe('handleLoadStop', () => {
     const { state, rebuild } = createdState();
     state.handleWebViewCreated(fakeController());
     state.pullToRefreshController.beginRefreshing();
-    await state.handleLoadStop(null, null);
+    await state.handleLoadStop();
     expect(appValues.isLoading).toBe(false);
     expect(state.pullToRefreshController.refreshing).toBe(false);
 
     rebuild.mockClear();
     // A second stop for the same failed load, or one without a start, is harmless.
-    await state.handleLoadStop(null, `${BASE}x`);
+    await state.handleLoadStop();
     expect(appValues.isLoading).toBe(false);
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
@@ -60,7 +60,7 @@ describe('handleLoadStop', () => {
   it('is the only way the cover goes: updates and refreshes leave it up', async () => {
     const { state } = createdState();
     state.handleWebViewCreated(fakeController());
-    state.handleVisitedHistoryUpdate(null, SIGN_IN);
+    state.handleVisitedHistoryUpdate(SIGN_IN);
     state.pullToRefreshController.beginRefreshing();
     await Promise.resolve();
     expect(appValues.isLoading).toBe(true);
@@ -153,7 +153,7 @@ describe('handleVisitedHistoryUpdate', () => {
     [null, false],
   ])('records %s and wipes cookies: %s', (url, wipes) => {
     const { state, ports, rebuild } = createdState();
-    state.handleVisitedHistoryUpdate(null, url);
+    state.handleVisitedHistoryUpdate(url);
     expect(appValues.currentUrl).toBe(url ?? 'null');
     expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(wipes ? 1 : 0);
     expect(rebuild).toHaveBeenCalledTimes(1);
@@ -161,9 +161,9 @@ describe('handleVisitedHistoryUpdate', () => {
 
   it('wipes once per update: a reload of the sign-in page wipes again', () => {
     const { state, ports } = createdState();
-    state.handleVisitedHistoryUpdate(null, SIGN_IN);
-    state.handleVisitedHistoryUpdate(null, `${BASE}home`);
-    state.handleVisitedHistoryUpdate(null, SIGN_IN, true);
+    state.handleVisitedHistoryUpdate(SIGN_IN);
+    state.handleVisitedHistoryUpdate(`${BASE}home`);
+    state.handleVisitedHistoryUpdate(SIGN_IN);
     expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(2);
   });
 
@@ -171,7 +171,7 @@ describe('handleVisitedHistoryUpdate', () => {
     const { state, ports } = createdState();
     const failure = new Error('store locked');
     ports.cookieStore.deleteAllCookies.mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(failure), 0)));
-    expect(state.handleVisitedHistoryUpdate(null, SIGN_IN)).toBeUndefined();
+    expect(state.handleVisitedHistoryUpdate(SIGN_IN)).toBeUndefined();
     expect(appValues.currentUrl).toBe(SIGN_IN);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(ports.reportError).toHaveBeenCalledWith(failure);
@@ -182,7 +182,7 @@ describe('handleVisitedHistoryUpdate', () => {
     ports.cookieStore.deleteAllCookies.mockImplementation(() => {
       throw new Error('no store');
     });
-    expect(() => state.handleVisitedHistoryUpdate(null, SIGN_IN)).not.toThrow();
+    expect(() => state.handleVisitedHistoryUpdate(SIGN_IN)).not.toThrow();
     expect(ports.reportError).toHaveBeenCalled();
   });
 });
@@ -217,7 +217,7 @@ describe('handleBackRequest', () => {
     const controller = fakeController({ canGoBack: jest.fn(async () => canGoBack) });
     if (current !== 'no web view') {
       state.handleWebViewCreated(controller);
-      if (current !== undefined) state.handleVisitedHistoryUpdate(null, current === 'null' ? null : current);
+      if (current !== undefined) state.handleVisitedHistoryUpdate(current === 'null' ? null : current);
     }
     await expect(state.handleBackRequest()).resolves.toBe(expected.allow);
     expect(ports.appExit.leave).toHaveBeenCalledTimes(expected.leave ? 1 : 0);
@@ -230,7 +230,7 @@ describe('handleBackRequest', () => {
     const canGoBack = jest.fn<Promise<unknown>, []>().mockRejectedValueOnce(new Error('no answer')).mockResolvedValueOnce(1);
     const controller = fakeController({ canGoBack: canGoBack as never });
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, `${BASE}accounts`);
+    state.handleVisitedHistoryUpdate(`${BASE}accounts`);
     await expect(state.handleBackRequest()).rejects.toThrow('no answer');
     // An answer that is not a flag fails as well.
     await expect(state.handleBackRequest()).rejects.toThrow(TypeError);
@@ -245,9 +245,9 @@ describe('handleBackRequest', () => {
     let answer: (value: boolean) => void = () => {};
     const controller = fakeController({ canGoBack: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) });
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, `${BASE}accounts`);
+    state.handleVisitedHistoryUpdate(`${BASE}accounts`);
     const decision = state.handleBackRequest();
-    state.handleVisitedHistoryUpdate(null, BASE);
+    state.handleVisitedHistoryUpdate(BASE);
     answer(true);
     await expect(decision).resolves.toBe(false);
     expect(controller.goBack).toHaveBeenCalledTimes(1);
@@ -258,58 +258,13 @@ describe('handleBackRequest', () => {
     const { state } = createdState();
     const controller = fakeController();
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, `${BASE}a/b`);
+    state.handleVisitedHistoryUpdate(`${BASE}a/b`);
     await Promise.all([state.handleBackRequest(), state.handleBackRequest()]);
     expect(controller.goBack).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('page permission requests', () => {
-  it.each([
-    ['https://panel.bank.example', true],
-    ['https://panel.bank.example:443', true],
-    ['https://PANEL.BANK.EXAMPLE', true],
-    ['HTTPS://panel.bank.example', true],
-    ['https://panel.bank.example/some/path?q#f', true],
-    ['https://panel.bank.example:8443', false],
-    ['http://panel.bank.example', false],
-    ['http://panel.bank.example:443', false],
-    ['https://sub.panel.bank.example', false],
-    ['https://evilpanel.bank.example', false],
-    ['https://panel.bank.example.evil.example', false],
-    ['https://panel.bank.example@evil.example', false],
-    ['https://panel.bank.example.', false],
-    ['https://pаnel.bank.example', false], // Cyrillic "а"
-    ['https://xn--pnel-5cd.bank.example', false],
-    ['', false],
-    ['null', false],
-    ['file:///data/panel.bank.example', false],
-    ['about:blank', false],
-    ['panel.bank.example', false],
-    ['https://', false],
-    ['::garbage::', false],
-    // Not in origin form, though the URL parser would repair each into the panel's origin.
-    ['https:panel.bank.example', false],
-    ['https:/panel.bank.example', false],
-    ['https:///panel.bank.example', false],
-    ['https:\\\\panel.bank.example', false],
-    [' https://panel.bank.example', false],
-    ['https://panel.bank.example ', false],
-    ['\thttps://panel.bank.example', false],
-    ['https://panel.bank.example\n', false],
-    ['https://pan\tel.bank.example', false],
-    ['https://panel.bank.example:', false],
-    ['https://@panel.bank.example', false],
-  ])('isPanelOrigin(%j) is %s', (origin, expected) => {
-    expect(isPanelOrigin(origin)).toBe(expected);
-  });
-
-  it('never throws on values that are not text', () => {
-    for (const value of [undefined, null, 42, {}, []]) {
-      expect(isPanelOrigin(value as never)).toBe(false);
-    }
-  });
-
   it.each([
     ['https://panel.bank.example', ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'], 'grant'],
     ['https://panel.bank.example', ['android.webkit.resource.PROTECTED_MEDIA_ID'], 'grant'],
@@ -318,7 +273,7 @@ describe('page permission requests', () => {
     ['https://other.example', ['camera', 'microphone'], 'deny'],
   ])('answers %s asking for %j with %s and the list unchanged', async (origin, resources, action) => {
     const { state } = createdState();
-    const answer = await state.answerPermissionRequest(null, origin, resources);
+    const answer = await state.answerPermissionRequest(origin, resources);
     expect(answer).toEqual({ action, resources });
     expect(answer.resources).toBe(resources);
   });

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
-import type { WebViewController } from './ports';
+import type { WebViewController } from '../ports/device';
 
 interface NavigationState {
   canGoBack?: unknown;

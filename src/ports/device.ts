@@ -1,6 +1,10 @@
-// The device, as the app's logic sees it. Real adapters live beside this file;
-// tests and the browser test host provide their own.
-import type { ConnectionKind } from '../connectivity/ConnectivityStatus';
+// The device, as the app's logic sees it. The adapters in src/platform/ implement these
+// and the composition root (src/app/compose.ts) hands them to the logic; tests and the
+// browser test host provide their own. Nothing here imports the app.
+
+/** Connection kinds as the platform reports them, in declaration order. */
+export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
+export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
 
 export type PlatformName = 'android' | 'ios' | 'other';
 
@@ -36,6 +40,12 @@ export interface AppShell {
   prepare(): void;
   /** Shows the shell with its one screen; returns at once. */
   mount(): void;
+}
+
+/** The native splash screen, which stays up until the shell has laid out. */
+export interface Splash {
+  keep(): void;
+  hide(): void;
 }
 
 /** The connectivity service had no known state within its bound: there is no kind to give. */
@@ -76,6 +86,12 @@ export interface AppExit {
   leave(): void;
 }
 
+/** The system back request (button or gesture). */
+export interface BackRequests {
+  /** Hands each request to `decide`; the app is left when it resolves true. Returns the way to stop. */
+  route(decide: () => Promise<boolean>): () => void;
+}
+
 export interface ResolvedAddress {
   address: string;
   /** The address's raw bytes: 4 for IPv4, 16 for IPv6. */
@@ -114,6 +130,33 @@ export interface WebViewController {
 export interface ExternalApps {
   /** Rejects when no app takes it; the rejection carries no address. */
   open(url: string): Promise<void>;
+}
+
+/** This app's own store entries: the only store pages the panel may open (to offer an update). */
+export interface OwnStoreIds {
+  /** The Android application id, as in `market://details?id=...`. */
+  androidPackage?: string;
+  /** The App Store's numeric id of the app; without it no App Store link opens. */
+  iosAppStoreId?: string;
+}
+
+/** A page's request for device resources (camera, microphone, …). */
+export interface PagePermissionRequest {
+  requestId: number;
+  origin: string;
+  resources: string[];
+}
+
+export type SendPermissionAnswer = (requestId: number, grant: boolean, resources: string[]) => void | Promise<void>;
+
+/**
+ * Android: the local module raises the requests of every web view and takes the answers. While
+ * nobody listens it refuses them itself, and removing the last listener refuses those still waiting.
+ */
+export interface PagePermissionRequests {
+  /** Returns the way to stop listening. */
+  listen(handler: (request: PagePermissionRequest) => void): () => void;
+  answer: SendPermissionAnswer;
 }
 
 export type ErrorReport = (error: unknown) => void;

@@ -4,10 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import PanelNative from '../../../modules/panel-native';
 import { FAILURE_REASONS } from '../../downloads/messages';
-import type { DownloadRequest, DownloadUpdate } from '../../platform/downloadPorts';
+import type { DownloadRequest, DownloadUpdate } from '../../ports/downloads';
+import { BASE, resetAppValues } from '../../screen/__tests__/fakes';
+import { appValues } from '../../screen/appValues';
 import { WebViewApp } from '../WebViewApp';
-import { appValues } from '../../main';
-import { BASE, fakeScreenPorts, resetAppValues } from './fakes';
+import { screenProps } from './screenProps';
 
 // Loading React Native takes a while on a busy machine.
 jest.setTimeout(60_000);
@@ -21,7 +22,7 @@ function renderScreen(platform: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', platform);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <WebViewApp ports={fakeScreenPorts(platform)} />
+      <WebViewApp {...screenProps(platform)} />
     </SafeAreaProvider>,
   );
 }

@@ -1,5 +1,4 @@
-import { removePatternFromString } from '../removePatternFromString';
-import { LANGUAGE_SEGMENTS } from '../WebViewAppState';
+import { LANGUAGE_SEGMENTS, removePatternFromString } from '../languageSegments';
 
 const BASE = 'https://panel.bank.example/';
 

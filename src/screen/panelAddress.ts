@@ -1,4 +1,15 @@
-import { baseUrl } from '../main';
+// The panel's addresses, all derived from `baseUrl`, the build setting the screen's state owns.
+
+/** The panel's sign-in page; formed afresh wherever it is needed. */
+export function signInUrl(baseUrl: string): string {
+  return `${baseUrl}auth/signin`;
+}
+
+/** `location.origin` of a panel page: scheme, host and any non-default port. */
+export function panelOrigin(baseUrl: string): string {
+  const url = new URL(baseUrl);
+  return `${url.protocol}//${url.host}`;
+}
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'https:': '443', 'http:': '80', 'wss:': '443', 'ws:': '80' };
 
@@ -21,7 +32,7 @@ function originParts(text: string): { scheme: string; host: string; port: string
 }
 
 /** True when the origin names the panel's own scheme, host and port. Never throws. */
-export function isPanelOrigin(origin: string): boolean {
+export function isPanelOrigin(origin: string, baseUrl: string): boolean {
   if (typeof origin !== 'string' || !ORIGIN_FORM.test(origin)) return false;
   const asked = originParts(origin);
   const panel = originParts(baseUrl);

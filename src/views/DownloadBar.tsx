@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DownloadController, DownloadView } from '../downloads/DownloadController';
 import { DOWNLOAD_TEXTS } from '../downloads/messages';
-import { reportError } from '../platform/ports';
+import { reportError } from '../ports/device';
 import { MIN_TOUCH_TARGET, SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 
 interface Props {

@@ -2,19 +2,43 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SPOKEN_LANGUAGE, useAnnouncement } from '../screen/accessibility';
-import type { ToastRequest } from './ports';
-import { subscribeInAppToasts } from './toast';
+import type { ToastRequest, ToastService } from '../ports/device';
+import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 
-/** Draws toasts where the platform has no system toast (iOS). */
-export function ToastHost() {
+type Listener = (toast: ToastRequest) => void;
+
+/** The toasts the app draws itself, where the platform has no system toast (iOS). */
+export class InAppToasts implements ToastService {
+  private readonly listeners = new Set<Listener>();
+  // A toast asked for before the host has subscribed (the shell may still be rendering).
+  private undelivered: ToastRequest | null = null;
+
+  show(toast: ToastRequest): void {
+    if (this.listeners.size === 0) this.undelivered = toast;
+    for (const listener of this.listeners) listener(toast);
+  }
+
+  /** The toast host listens here. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    if (this.undelivered) {
+      const toast = this.undelivered;
+      this.undelivered = null;
+      listener(toast);
+    }
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** Draws the in-app toasts. */
+export function ToastHost({ toasts }: { toasts: InAppToasts }) {
   const [toast, setToast] = useState<{ request: ToastRequest; id: number } | null>(null);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let id = 0;
-    return subscribeInAppToasts((request) => setToast({ request, id: ++id }));
-  }, []);
+    return toasts.subscribe((request) => setToast({ request, id: ++id }));
+  }, [toasts]);
 
   useEffect(() => {
     if (!toast) return;

@@ -2,17 +2,12 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 
+import type { PagePermissionRequest, PagePermissionRequests, SendPermissionAnswer } from '../ports/device';
+import { reportError } from '../ports/device';
 import type { LoadErrorEvent } from '../screen/loadErrorLog';
 import type { NavigationRequest } from '../screen/navigationDecision';
+import { forwardPagePermissionRequest } from '../screen/pagePermissions';
 import type { WebViewAppState } from '../screen/WebViewAppState';
-import {
-  forwardPagePermissionRequest,
-  listenForModulePermissionRequests,
-  type PagePermissionRequest,
-  type SendPermissionAnswer,
-  sendModulePermissionAnswer,
-} from './pagePermissions';
-import { reportError } from './ports';
 import { parseAddress, WebViewRefController } from './webViewController';
 
 type NativeEvent<T> = { nativeEvent: T };
@@ -32,14 +27,18 @@ export class WebViewEvents {
   private created = false;
   private stopPermissionRequests: (() => void) | null = null;
 
-  constructor(private readonly state: WebViewAppState) {
+  /** `pagePermissions`: Android's requests, raised by the local module; iOS's come as the view's own event. */
+  constructor(
+    private readonly state: WebViewAppState,
+    private readonly pagePermissions: PagePermissionRequests | null,
+  ) {
     this.source = { uri: state.firstPageUrl };
     this.controller = new WebViewRefController(this.view, state.firstPageUrl);
   }
 
   readonly attach = (view: WebView | null): void => {
     this.view.current = view;
-    if (Platform.OS === 'android') this.listenForPermissionRequests(view !== null);
+    this.listenForPermissionRequests(view !== null);
     if (view && !this.created) {
       this.created = true;
       // Connected before the creation event, so no refresh can reach a missing view.
@@ -69,13 +68,13 @@ export class WebViewEvents {
     this.controller.record(event.nativeEvent);
     // pushState/replaceState/popstate: the page has not finished loading anything.
     if (event.nativeEvent.sameDocument === true) return;
-    this.state.handleLoadStop(this.controller, parseAddress(event.nativeEvent.url)).catch(reportError);
+    this.state.handleLoadStop().catch(reportError);
   };
 
   private visitedHistoryUpdate(url: string | undefined): void {
     const address = parseAddress(url);
     this.controller.recordShownAddress(address);
-    this.state.handleVisitedHistoryUpdate(this.controller, address);
+    this.state.handleVisitedHistoryUpdate(address);
   }
 
   readonly onNavigationStateChange = (navigation: NavigationState): void => {
@@ -94,10 +93,10 @@ export class WebViewEvents {
    * the module refuses those still waiting.
    */
   private listenForPermissionRequests(mounted: boolean): void {
+    const module = this.pagePermissions;
+    if (!module) return;
     if (mounted && !this.stopPermissionRequests) {
-      this.stopPermissionRequests = listenForModulePermissionRequests((request) =>
-        this.decidePermissionRequest(request, sendModulePermissionAnswer),
-      );
+      this.stopPermissionRequests = module.listen((request) => this.decidePermissionRequest(request, module.answer));
     } else if (!mounted && this.stopPermissionRequests) {
       this.stopPermissionRequests();
       this.stopPermissionRequests = null;
@@ -107,7 +106,7 @@ export class WebViewEvents {
   private decidePermissionRequest(request: PagePermissionRequest, send: SendPermissionAnswer): void {
     forwardPagePermissionRequest(
       request,
-      (origin, resources) => this.state.answerPermissionRequest(this.controller, origin, resources),
+      (origin, resources) => this.state.answerPermissionRequest(origin, resources),
       send,
       reportError,
     );

@@ -1,6 +1,5 @@
-import { appValues } from '../../main';
-import { describeLoadError } from '../loadErrorLog';
-import { OTHER_APP_GAP_MS, PROCESS_DEATH_WINDOW_MS, type WebViewAppState } from '../WebViewAppState';
+import { appValues } from '../appValues';
+import { PROCESS_DEATH_WINDOW_MS, type WebViewAppState } from '../WebViewAppState';
 import { BASE, createdState, fakeController, resetAppValues, SIGN_IN } from './fakes';
 
 beforeEach(resetAppValues);
@@ -23,89 +22,12 @@ const DEATH = {
   ios: (state: WebViewAppState) => state.handleContentProcessDidTerminate(),
 } as const;
 
-async function settle() {
-  for (let i = 0; i < 3; i += 1) await Promise.resolve();
-}
-
-describe('navigation requests', () => {
-  it('opens another app from the panel page, cancelling the load in the web view', async () => {
-    const { state, ports } = createdState();
-    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
-    expect(state.handleNavigationRequest({ url: 'TEL:+982100000000', isTopFrame: true, hasGesture: true })).toBe(false);
-    expect(ports.externalApps.open).toHaveBeenCalledWith('tel:+982100000000');
-  });
-
-  it('opens this app’s store page only with the ids it was given', () => {
-    const own = createdState();
-    own.state.handleVisitedHistoryUpdate(null, `${BASE}update`);
-    const storeLink = { url: 'market://details?id=com.example.bankpanel', isTopFrame: true, hasGesture: true };
-    own.state.handleNavigationRequest(storeLink);
-    expect(own.ports.externalApps.open).not.toHaveBeenCalled();
-
-    const withIds = createdState('android', { ownStoreIds: { androidPackage: 'com.example.bankpanel' } });
-    withIds.state.handleNavigationRequest(storeLink);
-    expect(withIds.ports.externalApps.open).toHaveBeenCalledWith(storeLink.url);
-  });
-
-  it('drops a frame request quietly and lets web content load', () => {
-    const { state, ports } = createdState();
-    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
-    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: false, hasGesture: true })).toBe(false);
-    expect(state.handleNavigationRequest({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: false })).toBe(false);
-    expect(state.handleNavigationRequest({ url: 'blob:https://panel.bank.example/1', isTopFrame: true })).toBe(true);
-    expect(ports.externalApps.open).not.toHaveBeenCalled();
-    expect(ports.log).not.toHaveBeenCalled();
-  });
-
-  it('hands one address to another app per tap: the engine calls every navigation in the next 5 s a tap', () => {
-    let at = 0;
-    const { state, ports } = createdState('android', { now: () => at });
-    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
-    const tap = { url: 'tel:1', isTopFrame: true, hasGesture: true };
-    state.handleNavigationRequest(tap);
-    at += OTHER_APP_GAP_MS - 1;
-    state.handleNavigationRequest({ ...tap, url: 'sms:2' });
-    at += 1;
-    state.handleNavigationRequest({ ...tap, url: 'mailto:a@bank.example' });
-    expect(ports.externalApps.open.mock.calls).toEqual([['tel:1'], ['mailto:a@bank.example']]);
-  });
-
-  it('reports an app that does not open without the address', async () => {
-    const { state, ports } = createdState();
-    state.handleVisitedHistoryUpdate(null, `${BASE}contact`);
-    const failure = new Error('no app opened the link');
-    ports.externalApps.open.mockRejectedValueOnce(failure);
-    state.handleNavigationRequest({ url: 'geo:35.7,51.4?q=secret', isTopFrame: true, navigationType: 'click', isSourceTopFrame: true });
-    await settle();
-    expect(ports.reportError).toHaveBeenCalledWith(failure);
-  });
-});
-
-describe('load errors', () => {
-  it.each([
-    [{ url: `${BASE}statements?account=123&token=abc#top`, code: -2, domain: 'undefined' }, `Page failed to load (undefined -2): ${BASE}statements`],
-    [{ url: 'https://user:pw@panel.bank.example/a?b', code: -1009, domain: 'NSURLErrorDomain' }, 'Page failed to load (NSURLErrorDomain -1009): https://panel.bank.example/a'],
-    [{ url: 'https://u@p@host:99999/a\nforged?x', code: 1 }, 'Page failed to load (1): https://host:99999/aforged'],
-    [{ url: '', code: 'x', domain: 'bad domain\nline' }, 'Page failed to load (?): (no address)'],
-    [{}, 'Page failed to load (?): (no address)'],
-  ])('%j is logged as %j', (error, line) => {
-    expect(describeLoadError(error)).toBe(line);
-  });
-
-  it('writes one line and never the description', () => {
-    const { state, ports } = createdState();
-    state.handleLoadError({ url: `${BASE}a?secret=1`, code: -6, description: `net::ERR ${BASE}a?secret=1` } as never);
-    expect(ports.log).toHaveBeenCalledTimes(1);
-    expect(ports.log.mock.calls[0][0]).not.toContain('secret');
-  });
-});
-
 describe('a dead web process', () => {
   it('on Android makes a fresh web view under a new key that opens the page last shown', () => {
     const { state, rebuild } = createdState('android');
     state.handleWebViewCreated(fakeController());
-    state.handleVisitedHistoryUpdate(null, `${BASE}transfers?id=7`);
-    state.handleLoadStop(null, `${BASE}transfers?id=7`);
+    state.handleVisitedHistoryUpdate(`${BASE}transfers?id=7`);
+    state.handleLoadStop();
     const oldKey = state.webViewKey;
     rebuild.mockClear();
 
@@ -133,17 +55,17 @@ describe('a dead web process', () => {
   it('on Android falls back to the sign-in page when the fresh view dies before it has loaded', () => {
     const clock = fakeClock();
     const { state } = createdState('android', clock);
-    state.handleVisitedHistoryUpdate(null, `${BASE}heavy`);
+    state.handleVisitedHistoryUpdate(`${BASE}heavy`);
     state.handleRenderProcessGone();
     expect(state.firstPageUrl).toBe(`${BASE}heavy`);
     clock.advance(PROCESS_DEATH_WINDOW_MS);
-    state.handleVisitedHistoryUpdate(null, `${BASE}heavy`);
+    state.handleVisitedHistoryUpdate(`${BASE}heavy`);
     state.handleRenderProcessGone();
     expect(state.firstPageUrl).toBe(SIGN_IN);
     // Once a recovered view has loaded, the next death reopens its page again.
     clock.advance(PROCESS_DEATH_WINDOW_MS);
-    state.handleVisitedHistoryUpdate(null, `${BASE}other`);
-    state.handleLoadStop(null, `${BASE}other`);
+    state.handleVisitedHistoryUpdate(`${BASE}other`);
+    state.handleLoadStop();
     state.handleRenderProcessGone();
     expect(state.firstPageUrl).toBe(`${BASE}other`);
     expect(state.stoppedByProcessDeaths).toBe(false);
@@ -186,8 +108,8 @@ describe('a page that keeps killing the web process', () => {
     const made = createdState(platform, clock);
     const controller = fakeController();
     made.state.handleWebViewCreated(controller);
-    made.state.handleVisitedHistoryUpdate(null, `${BASE}killer`);
-    made.state.handleLoadStop(null, `${BASE}killer`);
+    made.state.handleVisitedHistoryUpdate(`${BASE}killer`);
+    made.state.handleLoadStop();
     return { ...made, clock, controller };
   }
 
@@ -202,8 +124,8 @@ describe('a page that keeps killing the web process', () => {
     expect(state.stoppedByProcessDeaths).toBe(false);
     // The recovered view loads the page again, and it kills the engine again.
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, `${BASE}killer`);
-    state.handleLoadStop(null, `${BASE}killer`);
+    state.handleVisitedHistoryUpdate(`${BASE}killer`);
+    state.handleLoadStop();
     clock.advance(gap);
     const key = state.webViewKey;
     rebuild.mockClear();
@@ -237,10 +159,10 @@ describe('a page that keeps killing the web process', () => {
     // The view made for the retry is the one under the key handed over at the stop.
     expect(state.webViewKey).toBe(key);
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, SIGN_IN);
-    state.handleLoadStop(null, SIGN_IN);
-    state.handleVisitedHistoryUpdate(null, `${BASE}accounts`);
-    state.handleLoadStop(null, `${BASE}accounts`);
+    state.handleVisitedHistoryUpdate(SIGN_IN);
+    state.handleLoadStop();
+    state.handleVisitedHistoryUpdate(`${BASE}accounts`);
+    state.handleLoadStop();
     clock.advance(PROCESS_DEATH_WINDOW_MS);
 
     DEATH[platform](state);

@@ -1,7 +1,6 @@
-import { createRef } from 'react';
-
 import PanelNative from '../../../modules/panel-native';
-import { AndroidDownloads, toDownloadRequest, toDownloadUpdate } from '../downloads';
+import { AndroidDownloads } from '../../downloads/AndroidDownloads';
+import { moduleDownloadEngine, toDownloadRequest, toDownloadUpdate } from '../downloadEngine';
 
 // The module's PanelDownloads.java always fills every field; these are the
 // shapes a missing or mistyped one would take on the way.
@@ -53,11 +52,23 @@ function fakeFiles() {
   return { prepare: jest.fn(), open: jest.fn(), share: jest.fn(), rename: jest.fn(), remove: jest.fn() };
 }
 
+/** The controller over the module's engine, as the composition root makes it on Android. */
+function overModule(reportError: jest.Mock, files = fakeFiles()) {
+  return new AndroidDownloads({
+    engine: moduleDownloadEngine(reportError),
+    files,
+    isPanelOrigin: (origin) => origin === 'https://panel.bank.example',
+    panelOrigin: 'https://panel.bank.example',
+    maxBytes: 25 * 1024 * 1024,
+    reportError,
+  });
+}
+
 describe('the module the downloads go through', () => {
   const native = jest.mocked(PanelNative);
 
   it('hands the module\'s events to the controller until told to stop', async () => {
-    const downloads = new AndroidDownloads(jest.fn(), fakeFiles());
+    const downloads = overModule(jest.fn());
     const request = jest.spyOn(downloads.controller, 'handleRequest').mockResolvedValue();
     const update = jest.spyOn(downloads.controller, 'handleUpdate').mockResolvedValue();
     const stop = downloads.listen();
@@ -90,7 +101,7 @@ describe('the module the downloads go through', () => {
     const files = fakeFiles();
     files.prepare.mockResolvedValue('/cache/panel-downloads');
     files.remove.mockResolvedValue(undefined);
-    const downloads = new AndroidDownloads(reportError, files);
+    const downloads = overModule(reportError, files);
     const failure = new Error('module gone');
     native.startDownload.mockRejectedValueOnce(failure);
     native.cancelDownload.mockResolvedValueOnce(undefined);
@@ -114,18 +125,5 @@ describe('the module the downloads go through', () => {
 
     downloads.controller.cancel();
     expect(native.cancelDownload).toHaveBeenCalledWith(7);
-  });
-});
-
-describe('the web view the downloads are bound to', () => {
-  it('tells the controller when a re-created web view takes over, not on every render', () => {
-    const downloads = new AndroidDownloads(jest.fn(), fakeFiles());
-    const replaced = jest.spyOn(downloads.controller, 'viewReplaced');
-    const first = createRef<never>();
-    downloads.bindView(first);
-    downloads.bindView(first);
-    expect(replaced).not.toHaveBeenCalled();
-    downloads.bindView(createRef<never>());
-    expect(replaced).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,9 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
 import PanelNative from '../../../modules/panel-native';
-import { appValues } from '../../main';
+import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
+import { appValues } from '../../screen/appValues';
 import { WebViewApp } from '../WebViewApp';
-import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
+import { screenProps } from './screenProps';
 
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
@@ -19,14 +20,14 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 function renderScreen(platform: 'android' | 'ios' = 'ios', now?: () => number) {
   jest.replaceProperty(Platform, 'OS', platform);
-  const ports = { ...fakeScreenPorts(platform), now };
+  const props = screenProps(platform, { now });
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <WebViewApp ports={ports} />
+      <WebViewApp {...props} />
     </SafeAreaProvider>,
   );
   // The page layer is hidden from the screen reader while the cover shows; the events still reach it.
-  return { ...view, ports, webView: () => screen.getByTestId('web-view', { includeHiddenElements: true }) };
+  return { ...view, ports: props.ports, webView: () => screen.getByTestId('web-view', { includeHiddenElements: true }) };
 }
 
 function nav(url: string, canGoBack = false) {

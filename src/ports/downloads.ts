@@ -28,8 +28,19 @@ export interface DownloadUpdate {
   downloadAttribute: string;
 }
 
+/** What the engine hands over; an update is always of a request already handed over. */
+export interface DownloadEvents {
+  request(request: DownloadRequest): void;
+  update(update: DownloadUpdate): void;
+}
+
 /** The web view's download path: fetches, decodes or reads the file into `filePath`. */
 export interface DownloadEngine {
+  /**
+   * Hands the web view's downloads over while something listens (none goes to public storage
+   * otherwise). Returns the way to stop.
+   */
+  listen(events: DownloadEvents): () => void;
   /**
    * `pageScript`, evaluated in the main frame: for blob: the script that reads it; for data:
    * a function expression called with the whole address that gives the link's name; else null.

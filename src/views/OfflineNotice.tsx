@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
-import type { OfflineNoticeQueue } from './offlineNoticeHost';
+import type { OfflineNoticeQueue } from '../screen/offlineNoticeQueue';
 
 export const OFFLINE_NOTICE_TEXT = 'عدم اتصال شبکه';
 export const OFFLINE_NOTICE_BACKGROUND = '#FF5252';

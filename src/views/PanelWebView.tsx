@@ -2,14 +2,17 @@ import { useEffect, useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-import type { AndroidDownloads } from '../platform/downloads';
+import type { AndroidDownloads } from '../downloads/AndroidDownloads';
+import type { PagePermissionRequests } from '../ports/device';
+import type { WebViewAppState } from '../screen/WebViewAppState';
 import { LoadError, NoLoadingView } from './LoadError';
 import { useWebViewEvents } from './useWebViewEvents';
-import type { WebViewAppState } from './WebViewAppState';
 
 interface Props {
   state: WebViewAppState;
   webDebugging: boolean;
+  /** Android: the page permission requests, which come through the local module. */
+  pagePermissions?: PagePermissionRequests | null;
   /** Android: downloads kept in the app. */
   downloads?: AndroidDownloads | null;
 }
@@ -18,8 +21,8 @@ interface Props {
  * The web view, created once: its source and callbacks are made with the screen
  * and kept, so a rebuild never reloads or reconfigures it.
  */
-export function PanelWebView({ state, webDebugging, downloads }: Props) {
-  const events = useWebViewEvents(state);
+export function PanelWebView({ state, webDebugging, pagePermissions, downloads }: Props) {
+  const events = useWebViewEvents(state, pagePermissions ?? null);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
   useEffect(() => downloads?.listen(), [downloads]);

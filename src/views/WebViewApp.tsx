@@ -2,62 +2,43 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { type HostInstance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
-import { appValues } from '../main';
-import { appExit } from '../platform/appExit';
-import { appDisplayName } from '../platform/appName';
-import { routeBackRequests } from '../platform/backRequests';
-import { cookieStore } from '../platform/cookieStore';
-import { AndroidDownloads } from '../platform/downloads';
-import { externalApps } from '../platform/externalApps';
-import { platformName, webDebugging } from '../platform/platformName';
-import { reportError } from '../platform/ports';
+import type { AndroidDownloads } from '../downloads/AndroidDownloads';
+import type { BackRequests, PagePermissionRequests } from '../ports/device';
+import { appValues } from '../screen/appValues';
+import { OfflineNoticeQueue } from '../screen/offlineNoticeQueue';
+import { type ScreenPorts, WebViewAppState } from '../screen/WebViewAppState';
 import { moveAccessibilityFocus } from './accessibility';
-import { ownStoreIds } from '../platform/storeIds';
 import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
 import { OfflineNotice } from './OfflineNotice';
-import { OfflineNoticeQueue } from './offlineNoticeHost';
 import { PanelWebView } from './PanelWebView';
-import { type ScreenPorts, WebViewAppState } from './WebViewAppState';
 
-interface Props {
-  /** The device, for tests; the real adapters otherwise. */
-  ports?: Partial<ScreenPorts>;
+export interface WebViewAppProps {
+  /** What the screen's state is made with, but for the offline-notice host, which is the view's own. */
+  ports: Omit<ScreenPorts, 'offlineNotice'>;
+  backRequests: BackRequests;
+  /** Remote web debugging: debug builds, or a release built with it explicitly on. */
+  webDebugging: boolean;
+  /** The app's name as the home screen shows it, for the loading cover's label. */
+  appName: string;
+  /** Android: the page permission requests, which come through the local module. */
+  pagePermissions?: PagePermissionRequests | null;
+  /** Android: downloads kept in the app. */
+  downloads?: AndroidDownloads | null;
 }
 
 /** The app's one screen: the page layer and, above it, the loading cover. */
-export function WebViewApp({ ports }: Props) {
+export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePermissions, downloads }: WebViewAppProps) {
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   const [noticeHost] = useState(() => new OfflineNoticeQueue());
-  const [{ state, screenPorts }] = useState(() => {
-    const devicePorts: ScreenPorts = {
-      platform: platformName,
-      cookieStore,
-      appExit,
-      networkConnectivity: NetworkConnectivity.instance,
-      offlineNotice: noticeHost,
-      externalApps,
-      ownStoreIds,
-      reportError,
-      ...ports,
-    };
-    const created = new WebViewAppState(devicePorts, rebuild);
+  const [state] = useState(() => {
+    const created = new WebViewAppState({ ...ports, offlineNotice: noticeHost }, rebuild);
     created.create();
-    return { state: created, screenPorts: devicePorts };
+    return created;
   });
 
-  // Android hands downloads to the app; iOS keeps its own path in the web view. Platform.OS is
-  // fixed at build time: the iOS bundle leaves the downloads code out.
-  const [downloads] = useState(() =>
-    Platform.OS === 'android' && screenPorts.platform === 'android' ? new AndroidDownloads(reportError) : null,
-  );
   useEffect(() => downloads?.controller.start(), [downloads]);
-
-  useEffect(
-    () => routeBackRequests(() => state.handleBackRequest(), screenPorts.appExit, reportError),
-    [state, screenPorts],
-  );
+  useEffect(() => backRequests.route(() => state.handleBackRequest()), [state, backRequests]);
   useEffect(() => () => state.dispose(), [state]);
 
   // When the cover lifts, the screen reader's focus goes to the page it uncovered.
@@ -82,13 +63,13 @@ export function WebViewApp({ ports }: Props) {
         accessibilityElementsHidden={covered}
       >
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-          <PanelWebView state={state} webDebugging={webDebugging} downloads={downloads} />
+          <PanelWebView state={state} webDebugging={webDebugging} pagePermissions={pagePermissions} downloads={downloads} />
         </SafeAreaView>
         {Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null}
         {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}
         <OfflineNotice host={noticeHost} covered={covered} />
       </View>
-      {covered ? <LoadingCover appName={appDisplayName} /> : null}
+      {covered ? <LoadingCover appName={appName} /> : null}
     </View>
   );
 }

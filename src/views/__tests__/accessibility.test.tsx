@@ -9,10 +9,11 @@ import { DOWNLOAD_TEXTS } from '../../downloads/messages';
 import { DOWNLOAD_TEXT_MAX_SCALE, DownloadBar } from '../DownloadBar';
 import { LOAD_ERROR_HINT, LOAD_ERROR_RETRY, LOAD_ERROR_TITLE, LoadError } from '../LoadError';
 import { loadingLabel } from '../LoadingCover';
+import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
+import { OfflineNoticeQueue } from '../../screen/offlineNoticeQueue';
 import { OFFLINE_NOTICE_DURATION_MS, OFFLINE_NOTICE_TEXT, OfflineNotice } from '../OfflineNotice';
-import { OfflineNoticeQueue } from '../offlineNoticeHost';
 import { WebViewApp } from '../WebViewApp';
-import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
+import { screenProps } from './screenProps';
 
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
@@ -83,7 +84,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the loading cover, as a screen reader meets it', () => {
   function renderScreen(platform: 'android' | 'ios') {
     jest.replaceProperty(Platform, 'OS', platform);
-    const view = render(inSafeArea(<WebViewApp ports={fakeScreenPorts(platform)} />));
+    const view = render(inSafeArea(<WebViewApp {...screenProps(platform)} />));
     return { ...view, webView: () => screen.getByTestId('web-view', { includeHiddenElements: true }) };
   }
 
@@ -107,7 +108,7 @@ describe('the loading cover, as a screen reader meets it', () => {
     expect(focusedIds()).toEqual([['loading-cover', 'focus']]);
 
     await act(async () => fireEvent(webView(), 'loadStart', nav(SIGN_IN)));
-    rerender(inSafeArea(<WebViewApp ports={fakeScreenPorts('ios')} />));
+    rerender(inSafeArea(<WebViewApp {...screenProps('ios')} />));
     expect(sendEvent).toHaveBeenCalledTimes(1);
 
     await act(async () => fireEvent(webView(), 'loadEnd', nav(SIGN_IN)));
@@ -379,7 +380,7 @@ describe('right to left', () => {
     render(
       inSafeArea(
         <>
-          <WebViewApp ports={fakeScreenPorts(platform)} />
+          <WebViewApp {...screenProps(platform)} />
           <OfflineNotice host={host} />
           <DownloadBar controller={controller} />
           <LoadError onRetry={() => {}} />
