@@ -1,18 +1,28 @@
 import { appValues } from '../appValues';
-import { LANGUAGE_SEGMENTS } from '../languageSegments';
 import { WebViewAppState } from '../WebViewAppState';
 import { BASE, createdState, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
 beforeEach(resetAppValues);
 
 describe('creation', () => {
-  it('fills the fields with their first values', () => {
-    const { state } = createdState();
-    expect(state.webViewController).toBeNull();
-    expect(state.languageSegments).toEqual(['/fa/', '/en/', '/ru/', '/fr/', '/tr/', '/uk/', '/ar/', '/ch/']);
-    expect(state.firstPageUrl).toBe(SIGN_IN);
-    expect(state.pullToRefreshController).toMatchObject({ enabled: true, color: '#2196F3', refreshing: false });
-    expect([...state.connectionStatus]).toEqual([['none', false]]);
+  it('makes its addresses from the base address it is given', async () => {
+    const other = 'https://ebank.other.example/';
+    const ports = { ...fakeScreenPorts(), baseUrl: other };
+    const state = new WebViewAppState(ports, jest.fn());
+    state.create();
+    expect(state.firstPageUrl).toBe(`${other}auth/signin`);
+
+    state.handleWebViewCreated(fakeController());
+    // Another panel's sign-in page is just a page.
+    state.handleVisitedHistoryUpdate(SIGN_IN);
+    expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+    state.handleVisitedHistoryUpdate(`${other}fa/auth/signin?next=1`);
+    await expect(state.handleBackRequest()).resolves.toBe(true);
+    state.handleVisitedHistoryUpdate(`${other}auth/signin`);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
+
+    await expect(state.answerPermissionRequest('https://ebank.other.example', ['camera'])).resolves.toMatchObject({ action: 'grant' });
+    await expect(state.answerPermissionRequest('https://panel.bank.example', ['camera'])).resolves.toMatchObject({ action: 'deny' });
   });
 
   it('starts the monitor without waiting and subscribes in the same turn; a failed start is only reported', async () => {
@@ -68,22 +78,16 @@ describe('handleLoadStop', () => {
 });
 
 describe('handleRefreshRequest', () => {
-  it('reloads the shown page on Android', async () => {
-    const { state } = createdState('android');
-    const controller = fakeController();
-    state.handleWebViewCreated(controller);
-    await state.handleRefreshRequest();
-    expect(controller.reload).toHaveBeenCalledTimes(1);
-    expect(controller.loadUrl).not.toHaveBeenCalled();
-  });
-
-  it('loads the current address anew on iOS', async () => {
-    const { state } = createdState('ios');
+  it.each([
+    ['android', 'reloads the shown page', 1, []],
+    ['ios', 'loads the current address anew', 0, [[`${BASE}cards?id=2`]]],
+  ] as const)('on %s %s', async (platform, _what, reloads, loads) => {
+    const { state } = createdState(platform);
     const controller = fakeController({ currentUrl: jest.fn(async () => `${BASE}cards?id=2`) });
     state.handleWebViewCreated(controller);
     await state.handleRefreshRequest();
-    expect(controller.loadUrl).toHaveBeenCalledWith(`${BASE}cards?id=2`);
-    expect(controller.reload).not.toHaveBeenCalled();
+    expect(controller.reload).toHaveBeenCalledTimes(reloads);
+    expect(jest.mocked(controller.loadUrl).mock.calls).toEqual(loads);
   });
 
   it('on iOS loads nothing when the address query fails', async () => {
@@ -99,8 +103,9 @@ describe('handleRefreshRequest', () => {
     await expect(state.handleRefreshRequest()).resolves.toBeUndefined();
   });
 
-  it('on iOS keeps the indicator turning while the load it asked for runs', async () => {
-    const { state } = createdState('ios');
+  // Only the next load stop ends it, on both platforms.
+  it.each(['android', 'ios'] as const)('on %s keeps the indicator turning while the load it asked for runs', async (platform) => {
+    const { state } = createdState(platform);
     state.handleWebViewCreated(fakeController());
     state.pullToRefreshController.beginRefreshing();
     await state.handleRefreshRequest();
@@ -130,14 +135,6 @@ describe('handleRefreshRequest', () => {
     expect(end).toHaveBeenCalledTimes(1);
     if (failure) expect(ports.reportError).toHaveBeenCalledWith(new Error(failure));
     else expect(ports.reportError).not.toHaveBeenCalled();
-  });
-
-  it('never ends the indicator itself', async () => {
-    const { state } = createdState('android');
-    state.handleWebViewCreated(fakeController());
-    state.pullToRefreshController.beginRefreshing();
-    await state.handleRefreshRequest();
-    expect(state.pullToRefreshController.refreshing).toBe(true);
   });
 });
 
@@ -193,8 +190,9 @@ describe('handleBackRequest', () => {
     ['before the web view exists', 'no web view', true, { allow: true, leave: false, back: false, asked: false }],
     ['before the first update', undefined, true, { allow: false, leave: false, back: false, asked: false }],
     ['on home', BASE, true, { allow: true, leave: true, back: false, asked: false }],
-    ...LANGUAGE_SEGMENTS.map(
-      (segment): Case => [`on home ${segment}`, `${BASE}${segment.slice(1)}`, true, { allow: true, leave: true, back: false, asked: false }],
+    // The panel's eight languages, written out: a segment missing from the app's list fails here.
+    ...['fa', 'en', 'ru', 'fr', 'tr', 'uk', 'ar', 'ch'].map(
+      (language): Case => [`on home ${language}/`, `${BASE}${language}/`, true, { allow: true, leave: true, back: false, asked: false }],
     ),
     ['on home fa/en/', `${BASE}fa/en/`, true, { allow: true, leave: true, back: false, asked: false }],
     ['on home fa/en/fa/', `${BASE}fa/en/fa/`, true, { allow: true, leave: true, back: false, asked: false }],

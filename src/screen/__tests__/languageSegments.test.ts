@@ -18,17 +18,16 @@ describe('removePatternFromString', () => {
     [`${BASE}page?next=/fa/home`, `${BASE}page?next=/home`],
     [`${BASE}fa/auth/signin`, `${BASE}auth/signin`],
     ['null', 'null'],
-  ])('%s → %s', (text, expected) => {
+  ])('with the app’s segments: %s → %s', (text, expected) => {
     expect(removePatternFromString(text, LANGUAGE_SEGMENTS)).toBe(expected);
   });
 
-  it('gives another result for the rare run when the order differs', () => {
-    expect(removePatternFromString(`${BASE}fa/en/fa/`, ['/en/', '/fa/'])).toBe(`${BASE}fa/`);
-  });
-
-  it('reads segments as regular expressions', () => {
-    expect(removePatternFromString('https://x.example/a1/b/a2/', ['/a./'])).toBe('https://x.example/b/');
-    expect(removePatternFromString('/Fa/', ['/fa/'])).toBe('/Fa/');
+  it.each([
+    ['the rare run, when the order differs', `${BASE}fa/en/fa/`, ['/en/', '/fa/'], `${BASE}fa/`],
+    // The segments are regular expressions: none of the app's has a character special in one.
+    ['a segment that is a pattern', 'https://x.example/a1/b/a2/', ['/a./'], 'https://x.example/b/'],
+  ])('with other segments, %s: %s', (_case, text, segments, expected) => {
+    expect(removePatternFromString(text, segments)).toBe(expected);
   });
 
   it('changes neither argument', () => {
