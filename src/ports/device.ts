@@ -1,6 +1,7 @@
 // The device, as the app's logic sees it. The adapters in src/platform/ implement these
-// and the composition root (src/app/compose.ts) hands them to the logic; tests and the
-// browser test host provide their own. Nothing here imports the app.
+// (the web view's own, bound to its component, in src/views/) and the composition root
+// (src/app/compose.ts) hands them over; tests and the browser test host provide their own.
+// Nothing here imports the app.
 
 /** Connection kinds as the platform reports them, in declaration order. */
 export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
