@@ -22,6 +22,78 @@ const UNLABELLED = [
   },
 ];
 
+// The rooms of src/ and what each may import (README, "Layout"): views → state → ports ←
+// adapters, and only the composition root (src/app/, index.ts) sees them all.
+const LOGIC = ['src/main.ts', 'src/connectivity/**', 'src/screen/**', 'src/downloads/**'];
+const TESTS = ['**/__tests__/**'];
+const room = (path) => `./src/${path}`;
+// What the device is reached through; the logic gets it from the root, as ports.
+const TOOLKIT = {
+  regex: '^(react|react-dom|react-native|react-native-.*|@react-native(-community)?/.*|expo|expo-.*|@expo/.*)(/.*)?$',
+  // A type is erased before anything runs.
+  allowTypeImports: true,
+  message: 'The logic runs in plain Node: no React, React Native or Expo. Reach the device through a port (src/ports/) that the root hands over.',
+};
+const restrictedPaths = (zones) => ['error', { basePath: __dirname, zones }];
+
+const ROOMS = [
+  {
+    // The logic, tests included: they run in plain Node (jest.logic.config.js).
+    files: LOGIC,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [TOOLKIT] }],
+      'import/no-restricted-paths': restrictedPaths([
+        {
+          target: LOGIC,
+          from: [room('platform'), room('views'), room('app'), './modules', './config', './app.config.ts', './index.ts'],
+          message: 'The logic knows no adapter, view, native module or setting: the root (src/app/compose.ts) hands it ports and values.',
+        },
+      ]),
+    },
+  },
+  {
+    // Interfaces and the errors they promise: nothing of the app, no package.
+    files: ['src/ports/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^[^.]', message: 'A port names what the logic needs of the device; it imports no package.' }] },
+      ],
+      'import/no-restricted-paths': restrictedPaths([
+        { target: './src/ports', from: './src', except: ['./ports'], message: 'A port imports nothing of the app.' },
+      ]),
+    },
+  },
+  {
+    // One thin adapter per device service: it implements ports and never sees the logic or a view.
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': restrictedPaths([
+        {
+          target: './src/platform',
+          from: [room('main.ts'), room('connectivity'), room('screen'), room('downloads'), room('views'), room('app')],
+          message: 'An adapter implements a port (src/ports/); the logic and the views are not its business.',
+        },
+      ]),
+    },
+  },
+  {
+    // React views of the state; the device reaches them as ports, from the root.
+    files: ['src/views/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': restrictedPaths([
+        {
+          target: './src/views',
+          from: [room('platform'), room('app'), './modules', './config', './app.config.ts'],
+          message: 'A view gets its adapters from the root (src/app/compose.ts), through its props.',
+        },
+      ]),
+    },
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,9 +108,10 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', ...UNLABELLED],
     },
   },
+  ...ROOMS,
   {
     // Build-time code that Node runs: scripts, config plugins, settings checks.
-    files: ['scripts/**/*.js', 'plugins/**/*.js', 'config/**/*.js'],
+    files: ['scripts/**/*.js', 'plugins/**/*.js', 'config/**/*.js', 'eslint.config.js', 'jest.logic.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,24 +1,13 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
+import { compose } from './src/app/compose';
 import { main } from './src/main';
-import { appExit } from './src/platform/appExit';
-import { getConnectivityService } from './src/platform/connectivityService';
-import { permissionService } from './src/platform/permissions';
-import { platformName, webDebugging } from './src/platform/platformName';
-import { reportError } from './src/platform/ports';
-import { AppRoot, appShell } from './src/platform/shell';
-import { toastService } from './src/platform/toast';
-import { webEngine } from './src/platform/webEngine';
+import { reportError } from './src/ports/device';
+import { AppRoot } from './src/views/Shell';
 
-registerRootComponent(AppRoot);
+const app = compose();
 
-main({
-  platform: platformName,
-  shell: appShell,
-  permissions: permissionService,
-  webEngine,
-  connectivity: getConnectivityService(),
-  toast: toastService,
-  appExit,
-  webDebugging,
-}).catch(reportError);
+registerRootComponent(() => createElement(AppRoot, app.root));
+
+main(app.startup).catch(reportError);

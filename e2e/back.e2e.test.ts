@@ -1,4 +1,5 @@
-import { appValues, signInUrl } from '../src/main';
+import { appValues } from '../src/screen/appValues';
+import { signInPage } from './host/settings';
 import { follow, historyEntries, open, panel, signIn, appForEachTest, browserForFile } from './support';
 
 const browser = browserForFile();
@@ -10,7 +11,7 @@ describe('back', () => {
     await signIn(host);
     await follow(host, '#to-account');
     await follow(host, '#to-cards');
-    expect((await historyEntries(host)).urls).toEqual([signInUrl(), panel(), panel('account'), panel('account/cards')]);
+    expect((await historyEntries(host)).urls).toEqual([signInPage(), panel(), panel('account'), panel('account/cards')]);
 
     for (const expected of [panel('account'), panel()]) {
       const from = host.mark();
@@ -47,7 +48,7 @@ describe('back', () => {
   it('leaves on the sign-in page it opens on', async () => {
     const host = app();
     expect(await host.back()).toEqual({ allowed: true, leaveAsked: true });
-    expect(host.page.url()).toBe(signInUrl());
+    expect(host.page.url()).toBe(signInPage());
   });
 
   it.each(['', 'fa/', 'en/', 'auth/signin', 'fa/auth/signin', 'auth/signin?return=%2Fprefs'])(
@@ -56,7 +57,7 @@ describe('back', () => {
       const host = app();
       await open(host, 'account');
       await open(host, path);
-      expect(await historyEntries(host)).toEqual({ index: 2, urls: [signInUrl(), panel('account'), panel(path)] });
+      expect(await historyEntries(host)).toEqual({ index: 2, urls: [signInPage(), panel('account'), panel(path)] });
 
       expect(await host.back()).toEqual({ allowed: true, leaveAsked: true });
       expect(host.page.url()).toBe(panel(path));

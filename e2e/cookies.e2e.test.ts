@@ -1,4 +1,4 @@
-import { signInUrl } from '../src/main';
+import { signInPage } from './host/settings';
 import type { AppHost } from './host/appHost';
 import { SESSION_COOKIE } from './panel/server';
 import { follow, open, panel, signIn, appForEachTest, browserForFile } from './support';
@@ -15,16 +15,16 @@ async function collectCookies(host: AppHost): Promise<void> {
 
 describe('cookies', () => {
   it.each<[string, string, (host: AppHost) => Promise<void>]>([
-    ['a link', signInUrl(), (host) => follow(host, '#to-signin')],
-    ['a link with a query', `${signInUrl()}?return=%2Fprefs`, (host) => follow(host, '#to-signin-return')],
-    ['a redirect', signInUrl(), (host) => follow(host, '#to-logout')],
+    ['a link', signInPage(), (host) => follow(host, '#to-signin')],
+    ['a link with a query', `${signInPage()}?return=%2Fprefs`, (host) => follow(host, '#to-signin-return')],
+    ['a redirect', signInPage(), (host) => follow(host, '#to-logout')],
     [
       'going back',
-      signInUrl(),
+      signInPage(),
       async (host) => {
         const from = host.mark();
         await host.back();
-        await host.waitFor('history', from, signInUrl());
+        await host.waitFor('history', from, signInPage());
         await host.settle();
       },
     ],
@@ -48,7 +48,7 @@ describe('cookies', () => {
 
     await host.act(() => host.state.handleRefreshRequest());
 
-    expect(host.page.url()).toBe(signInUrl());
+    expect(host.page.url()).toBe(signInPage());
     expect(await host.cookieNames()).toEqual([]);
   });
 
@@ -59,7 +59,7 @@ describe('cookies', () => {
     expect(await host.cookieNames()).toEqual([]);
 
     await signIn(host, 'wrong password');
-    expect(host.page.url()).toBe(signInUrl());
+    expect(host.page.url()).toBe(signInPage());
     expect(await host.page.textContent('#error')).toContain('Wrong');
     expect(await host.cookieNames()).toEqual([]);
 

@@ -46,43 +46,32 @@ describe('downloads on the Android path', () => {
     expect(await readdir(folder)).toEqual([]);
   });
 
-  it('reads a blob: PDF the page built, byte for byte, under its link name', async () => {
+  // The three ways a panel page hands a file over, each offered as the type its name stands for.
+  it.each([
+    ['reads a blob: PDF the page built, byte for byte, under its link name', '#blob-pdf', BLOB_PDF_NAME, 'open', 'application/pdf', () => BLOB_PDF_BYTES],
+    ["decodes a data: CSV natively and names it after the panel page's link", '#data-csv', CSV_NAME, 'share', 'text/csv', () => Buffer.from(CSV_TEXT)],
+    [
+      "fetches an https attachment with the page's cookies and user agent, named from filename*",
+      '#attachment',
+      ATTACHMENT_NAME,
+      'open',
+      'application/pdf',
+      (userAgent: string) => attachmentBytes(userAgent),
+    ],
+  ] as const)('%s', async (_case, link, fileName, action, mimeType, bytes) => {
     const host = app();
     await openDocuments(host);
     const ended = downloads.nextEnd();
-    await host.page.click('#blob-pdf');
-    const view = await ended;
-    expect(view).toMatchObject({ kind: 'ready', fileName: BLOB_PDF_NAME });
-    await downloads.controller.open();
+    await host.page.click(link);
+    expect(await ended).toMatchObject({ kind: 'ready', fileName });
+    await downloads.controller[action]();
     const [offer] = downloads.offered;
-    expect(offer).toMatchObject({ action: 'open', mimeType: 'application/pdf' });
-    expect(basename(offer!.path)).toBe(BLOB_PDF_NAME);
+    expect(offer).toMatchObject({ action, mimeType });
+    // In a folder of its own inside the private one.
+    expect(basename(offer!.path)).toBe(fileName);
     expect(dirname(dirname(offer!.path))).toBe(folder);
-    expect(Buffer.compare(await readFile(offer!.path), BLOB_PDF_BYTES)).toBe(0);
-  });
-
-  it("decodes a data: CSV natively and names it after the panel page's link", async () => {
-    const host = app();
-    await openDocuments(host);
-    const ended = downloads.nextEnd();
-    await host.page.click('#data-csv');
-    expect(await ended).toMatchObject({ kind: 'ready', fileName: CSV_NAME });
-    await downloads.controller.share();
-    const [offer] = downloads.offered;
-    expect(offer).toMatchObject({ action: 'share', mimeType: 'text/csv' });
-    expect(await readFile(offer!.path, 'utf8')).toBe(CSV_TEXT);
-  });
-
-  it("fetches an https attachment with the page's cookies and user agent, named from filename*", async () => {
-    const host = app();
-    await openDocuments(host);
-    const ended = downloads.nextEnd();
-    await host.page.click('#attachment');
-    expect(await ended).toMatchObject({ kind: 'ready', fileName: ATTACHMENT_NAME });
-    await downloads.controller.open();
-    const [offer] = downloads.offered;
     const userAgent = await host.page.evaluate(() => navigator.userAgent);
-    expect(Buffer.compare(await readFile(offer!.path), attachmentBytes(userAgent))).toBe(0);
+    expect(Buffer.compare(await readFile(offer!.path), bytes(userAgent))).toBe(0);
   });
 
   it('removes the offered file once the user is done with it', async () => {

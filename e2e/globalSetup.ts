@@ -6,6 +6,6 @@ export default async function globalSetup(): Promise<void> {
   findChromium();
   const panel = await startPanel();
   (globalThis as { __e2ePanel__?: typeof panel }).__e2ePanel__ = panel;
-  // Read by the settings replacement in setup.ts; test workers inherit it.
+  // Read by host/settings.ts; test workers inherit it.
   process.env.E2E_PANEL_BASE_URL = panel.baseUrl;
 }

@@ -1,6 +1,6 @@
 import type { ConnectivityStatus } from '../src/connectivity/ConnectivityStatus';
 import { NetworkConnectivity } from '../src/connectivity/NetworkConnectivity';
-import { HostLookupSocketError } from '../src/platform/ports';
+import { HostLookupSocketError } from '../src/ports/device';
 import { addressBytes, nodeHostLookup } from './host/adapters';
 
 describe('host lookup on this machine\'s resolver', () => {

@@ -1,4 +1,5 @@
-import { appValues, signInUrl } from '../src/main';
+import { appValues } from '../src/screen/appValues';
+import { signInPage } from './host/settings';
 import { follow, historyEntries, open, panel, signIn, appForEachTest, browserForFile } from './support';
 
 const browser = browserForFile();
@@ -9,10 +10,10 @@ describe('start-up and loading', () => {
   it('opens on the sign-in page and stops loading at its load', async () => {
     const host = app();
     expect(host.events).toEqual([
-      { kind: 'history', url: signInUrl() },
-      { kind: 'loadStop', url: signInUrl() },
+      { kind: 'history', url: signInPage() },
+      { kind: 'loadStop', url: signInPage() },
     ]);
-    expect(appValues.currentUrl).toBe(signInUrl());
+    expect(appValues.currentUrl).toBe(signInPage());
     expect(appValues.isLoading).toBe(false);
     expect(await host.page.title()).toBe('Sign in');
     // The start-up installed the service-worker observer on this engine.

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { baseUrl } from '../src/main';
 import { type AppHost, launchApp, type LaunchOptions } from './host/appHost';
 import { type ChromiumOptions, launchChromium } from './host/chromium';
+import { testSettings } from './host/settings';
 import { CREDENTIALS } from './panel/server';
 
 /** One browser for the test file, closed after its last test whatever happened. */
@@ -41,7 +41,7 @@ export function appForEachTest(browser: () => Browser, options?: LaunchOptions):
 
 /** An address on the panel, from a path without the leading "/". */
 export function panel(path = ''): string {
-  return `${baseUrl}${path}`;
+  return `${testSettings().baseUrl}${path}`;
 }
 
 /** Fills the sign-in form shown and sends it; resolves at the next page's load stop. */

@@ -1,6 +1,5 @@
 import { isUsableConnectionKind } from './connectivity/ConnectivityStatus';
-import { reportError as defaultReport } from './platform/ports';
-import { settings } from './platform/settings';
+import { reportError as defaultReport } from './ports/device';
 import type {
   AppExit,
   AppShell,
@@ -12,25 +11,7 @@ import type {
   ToastRequest,
   ToastService,
   WebEngine,
-} from './platform/ports';
-
-/** The panel's base address, fixed at build time. */
-export const baseUrl: string = settings.baseUrl;
-
-/** The panel's sign-in page; formed afresh wherever it is needed. */
-export function signInUrl(): string {
-  return `${baseUrl}auth/signin`;
-}
-
-/**
- * Values that live for the whole process rather than with the screen.
- * `currentUrl`: the address of the last visited-history update; undefined before the first.
- * `isLoading`: true until the first page has finished loading; never true again.
- */
-export const appValues: { currentUrl: string | undefined; isLoading: boolean } = {
-  currentUrl: undefined,
-  isLoading: true,
-};
+} from './ports/device';
 
 export const SERVICE_WORKER_FEATURES = [
   'SERVICE_WORKER_BASIC_USAGE',

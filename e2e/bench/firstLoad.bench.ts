@@ -1,7 +1,7 @@
 // First load stop of the sign-in page: through the app's start-up and handlers,
 // against the engine alone. Pairs alternate which side goes first, so neither
 // gains from a browser warmed by the other. Prints; asserts nothing.
-import { signInUrl } from '../../src/main';
+import { signInPage } from '../host/settings';
 import { engineAloneFirstLoadMs, launchApp } from '../host/appHost';
 import { browserForFile } from '../support';
 
@@ -34,7 +34,7 @@ async function throughApp(): Promise<number> {
   }
 }
 
-const engineAlone = () => engineAloneFirstLoadMs(browser(), signInUrl());
+const engineAlone = () => engineAloneFirstLoadMs(browser(), signInPage());
 
 it(`first load stop, ${PAIRS} interleaved pairs`, async () => {
   // One of each first: the browser's own warm-up belongs to neither side.

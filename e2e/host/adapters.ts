@@ -14,8 +14,8 @@ import {
   type ServiceWorkerRequest,
   type WebEngine,
   type WebViewController,
-} from '../../src/platform/ports';
-import type { PermissionAnswer } from '../../src/screen/WebViewAppState';
+} from '../../src/ports/device';
+import type { PermissionAnswer } from '../../src/screen/pagePermissions';
 
 /**
  * Engine work the app starts without waiting for it (reload, back, cookie wipe).

@@ -3,8 +3,9 @@
 // adapter feeds them.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { appValues, main } from '../../src/main';
-import type { PlatformName } from '../../src/platform/ports';
+import { main } from '../../src/main';
+import type { PlatformName } from '../../src/ports/device';
+import { appValues } from '../../src/screen/appValues';
 import { WebViewAppState } from '../../src/screen/WebViewAppState';
 import {
   ContextCookieStore,
@@ -15,6 +16,7 @@ import {
   PendingWork,
   RecordingAppExit,
 } from './adapters';
+import { testSettings } from './settings';
 
 export interface HostEvent {
   /** `history`: the committed main-frame navigation; `loadStop`: the main frame's load. */
@@ -78,7 +80,7 @@ export interface AppHost {
   close(): Promise<void>;
 }
 
-// Jest's React Native set-up swaps performance.now for a whole-millisecond clock.
+// The monotonic clock at its full resolution.
 function elapsedMs(since: bigint): number {
   return Number(process.hrtime.bigint() - since) / 1e6;
 }
@@ -131,6 +133,7 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
   };
   const state = new WebViewAppState(
     {
+      baseUrl: testSettings().baseUrl,
       platform,
       cookieStore,
       appExit,
@@ -145,7 +148,7 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
 
   const permissionRequests = await installPagePermissions(
     context,
-    (origin, resources) => state.answerPermissionRequest(state.webViewController, origin, resources),
+    (origin, resources) => state.answerPermissionRequest(origin, resources),
     report,
   );
 
@@ -182,12 +185,12 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
     if (frame !== page.mainFrame()) return;
     const url = frame.url();
     record({ kind: 'history', url });
-    state.handleVisitedHistoryUpdate(controller, url);
+    state.handleVisitedHistoryUpdate(url);
   });
   page.on('load', () => {
     const url = page.url();
     record({ kind: 'loadStop', url });
-    state.handleLoadStop(controller, url).catch(report);
+    state.handleLoadStop().catch(report);
   });
 
   const waitFor = (kind: HostEvent['kind'], from: number, url?: string): Promise<HostEvent> => {

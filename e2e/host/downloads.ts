@@ -13,11 +13,10 @@ import { dirname, join } from 'node:path';
 import type { Download, Response } from 'playwright-core';
 
 import { DownloadController, type DownloadView } from '../../src/downloads/DownloadController';
-import { baseUrl } from '../../src/main';
-import { settings } from '../../src/platform/settings';
-import type { DownloadEngine, DownloadFiles, DownloadUpdate } from '../../src/platform/downloadPorts';
-import { isPanelOrigin } from '../../src/screen/panelOrigin';
+import type { DownloadEngine, DownloadFiles, DownloadUpdate } from '../../src/ports/downloads';
+import { isPanelOrigin, panelOrigin } from '../../src/screen/panelAddress';
 import type { AppHost } from './appHost';
+import { testSettings } from './settings';
 
 export interface OfferedFile {
   action: 'open' | 'share';
@@ -161,7 +160,7 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
   const failed = (id: number, error: string) =>
     update({ downloadId: id, state: 'failed', receivedBytes: 0, totalBytes: -1, error, downloadAttribute: '' });
 
-  const engine: DownloadEngine = {
+  const engine: Pick<DownloadEngine, 'start' | 'cancel'> = {
     start(id, path, script, maxBytes) {
       started.push(path);
       const request = requests.get(id);
@@ -238,11 +237,12 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
     },
   };
 
+  const settings = testSettings();
   const controller = new DownloadController({
     engine,
     files,
-    isPanelOrigin,
-    panelOrigin: new URL(baseUrl).origin,
+    isPanelOrigin: (origin) => isPanelOrigin(origin, settings.baseUrl),
+    panelOrigin: panelOrigin(settings.baseUrl),
     maxBytes: settings.maxDownloadMegabytes * 1024 * 1024,
     reportError: report,
   });

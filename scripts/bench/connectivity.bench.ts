@@ -1,8 +1,13 @@
 // Drives the real monitor through 1,000 change reports over fake ports and prints
 // what it cost: host lookups, HTTP requests and timers. Run: npm run bench:connectivity
-import type { ConnectionKind } from '../../src/connectivity/ConnectivityStatus';
 import { NetworkConnectivity } from '../../src/connectivity/NetworkConnectivity';
-import { type ConnectivityService, type HostLookup, HostLookupSocketError, type ResolvedAddress } from '../../src/platform/ports';
+import {
+  type ConnectionKind,
+  type ConnectivityService,
+  type HostLookup,
+  HostLookupSocketError,
+  type ResolvedAddress,
+} from '../../src/ports/device';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

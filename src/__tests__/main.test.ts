@@ -1,6 +1,5 @@
-import { CONNECTION_KINDS, type ConnectionKind } from '../connectivity/ConnectivityStatus';
-import { logServiceWorkerRequest, main, redactUrl, STARTUP_TOAST, type StartupPorts } from '../main';
-import type { PlatformName, ServiceWorkerObserver } from '../platform/ports';
+import { logServiceWorkerRequest, main, redactUrl, type StartupPorts } from '../main';
+import { CONNECTION_KINDS, type ConnectionKind, type PlatformName, type ServiceWorkerObserver } from '../ports/device';
 
 interface FakeOptions {
   platform?: PlatformName;
@@ -174,22 +173,6 @@ describe('main', () => {
     const { ports, calls } = fakePorts({ kind: 'none', toastThrows: true });
     await expect(main(ports)).rejects.toThrow('toast failed');
     expect(calls.slice(-2)).toEqual(['toast عدم اتصال شبکه', 'leave']);
-  });
-
-  it('requests the short black toast at the bottom', async () => {
-    const { ports } = fakePorts({ kind: 'ethernet' });
-    const show = jest.spyOn(ports.toast, 'show');
-    await main(ports);
-    expect(show).toHaveBeenCalledWith(STARTUP_TOAST);
-    expect(STARTUP_TOAST).toEqual({
-      text: 'عدم اتصال شبکه',
-      length: 'short',
-      durationMs: 1000,
-      position: 'bottom',
-      backgroundColor: '#000000',
-      textColor: '#FFFFFF',
-      fontSize: 16,
-    });
   });
 
   it('hands the engine an observer that logs one line per request', async () => {

@@ -1,6 +1,4 @@
-/** Connection kinds as the platform reports them, in declaration order. */
-export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
-export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
+import type { ConnectionKind } from '../ports/device';
 
 /** The kinds over which the panel is meant to be used. */
 export const USABLE_CONNECTION_KINDS: readonly ConnectionKind[] = ['wifi', 'mobile', 'vpn'];

@@ -1,10 +1,6 @@
-import { getConnectivityService } from '../platform/connectivityService';
-import { nativeHostLookup } from '../platform/hostLookup';
-import type { ConnectivityService, ErrorReport, HostLookup } from '../platform/ports';
-import { ConnectionKindUnknownError, HostLookupSocketError, reportError as defaultReport } from '../platform/ports';
-import { settings } from '../platform/settings';
-import type { ScreenConnectivity } from '../screen/WebViewAppState';
-import type { ConnectionKind, ConnectivityStatus, StatusStream } from './ConnectivityStatus';
+import type { ConnectionKind, ConnectivityService, ErrorReport, HostLookup } from '../ports/device';
+import { ConnectionKindUnknownError, HostLookupSocketError, reportError as defaultReport } from '../ports/device';
+import type { ConnectivityStatus, StatusStream } from './ConnectivityStatus';
 import { StatusChannel } from './statusChannel';
 
 export interface NetworkConnectivityPorts {
@@ -22,16 +18,23 @@ export interface NetworkConnectivityPorts {
  * that a later change has overtaken publishes nothing: its lookup ran on the
  * network the device has left, and it may finish last.
  */
-export class NetworkConnectivity implements ScreenConnectivity {
+export class NetworkConnectivity {
+  private static sharedPorts: NetworkConnectivityPorts | undefined;
   private static shared: NetworkConnectivity | undefined;
 
-  /** The process-wide monitor over the device adapters, made on first read. */
+  /** The composition root says, once and before the first read, what `instance` is built with. */
+  static configure(ports: NetworkConnectivityPorts): void {
+    if (NetworkConnectivity.shared) throw new Error('NetworkConnectivity.instance is already made');
+    NetworkConnectivity.sharedPorts = ports;
+  }
+
+  /** The process-wide monitor, made on first read over the ports the root configured. */
   static get instance(): NetworkConnectivity {
-    NetworkConnectivity.shared ??= new NetworkConnectivity({
-      connectivityService: getConnectivityService(),
-      hostLookup: nativeHostLookup,
-      probeHost: settings.probeHost,
-    });
+    if (!NetworkConnectivity.shared) {
+      const ports = NetworkConnectivity.sharedPorts;
+      if (!ports) throw new Error('NetworkConnectivity.instance was read before NetworkConnectivity.configure');
+      NetworkConnectivity.shared = new NetworkConnectivity(ports);
+    }
     return NetworkConnectivity.shared;
   }
 

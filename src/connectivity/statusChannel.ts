@@ -1,5 +1,5 @@
-import type { ErrorReport } from '../platform/ports';
-import { reportError as defaultReport } from '../platform/ports';
+import type { ErrorReport } from '../ports/device';
+import { reportError as defaultReport } from '../ports/device';
 import type { ConnectivityStatus, StatusStream } from './ConnectivityStatus';
 
 type StatusHandler = (status: ConnectivityStatus) => void;

@@ -4,9 +4,9 @@ import type {
   DownloadFiles,
   DownloadRequest,
   DownloadUpdate,
-} from '../platform/downloadPorts';
-import { NO_APP_FOR_FILE } from '../platform/downloadPorts';
-import type { ErrorReport } from '../platform/ports';
+} from '../ports/downloads';
+import { NO_APP_FOR_FILE } from '../ports/downloads';
+import type { ErrorReport } from '../ports/device';
 import { blobReadScript, linkNameScript, MAX_BLOB_BYTES } from './blobScript';
 import { chooseFileName, safeFileName } from './fileName';
 import { typeForFile } from './fileTypes';
@@ -35,7 +35,8 @@ interface Entry {
 }
 
 export interface DownloadPorts {
-  engine: DownloadEngine;
+  /** Starts and cancels; the events come in through AndroidDownloads. */
+  engine: Pick<DownloadEngine, 'start' | 'cancel'>;
   files: DownloadFiles;
   /** True when the origin is the panel's own. */
   isPanelOrigin: (origin: string) => boolean;

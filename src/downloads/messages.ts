@@ -1,4 +1,4 @@
-import type { DownloadFailure } from '../platform/downloadPorts';
+import type { DownloadFailure } from '../ports/downloads';
 
 export const DOWNLOAD_TEXTS = {
   started: (name: string) => `در حال دریافت «${name}»…`,

@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import type { AppExit } from './ports';
+import type { AppExit } from '../ports/device';
 
 export const appExit: AppExit = {
   leave() {

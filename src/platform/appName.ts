@@ -1,4 +1,6 @@
 import Constants from 'expo-constants';
 
 /** The app's name as the home screen shows it (the identity settings' display name). */
-export const appDisplayName: string = Constants.expoConfig?.name ?? '';
+export function readAppName(): string {
+  return Constants.expoConfig?.name ?? '';
+}

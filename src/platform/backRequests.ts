@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { AppExit, ErrorReport } from './ports';
+import type { AppExit, BackRequests, ErrorReport } from '../ports/device';
 
 /**
  * Routes the system back request to an asynchronous decision. React Native's
@@ -23,4 +23,8 @@ export function routeBackRequests(
     return true;
   });
   return () => subscription.remove();
+}
+
+export function systemBackRequests(appExit: AppExit, reportError: ErrorReport): BackRequests {
+  return { route: (decide) => routeBackRequests(decide, appExit, reportError) };
 }

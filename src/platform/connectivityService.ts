@@ -1,8 +1,7 @@
 import NetInfo, { type NetInfoState, type NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { ConnectionKind } from '../connectivity/ConnectivityStatus';
-import type { ConnectivityService } from './ports';
-import { ConnectionKindUnknownError, reportError } from './ports';
+import type { ConnectionKind, ConnectivityService } from '../ports/device';
+import { ConnectionKindUnknownError, reportError } from '../ports/device';
 
 const KIND_BY_TYPE: Readonly<Record<Exclude<`${NetInfoStateType}`, 'unknown'>, ConnectionKind>> = {
   cellular: 'mobile',
@@ -116,10 +115,7 @@ class NetInfoConnectivityService implements ConnectivityService {
   }
 }
 
-let service: ConnectivityService | undefined;
-
-/** The process-wide connectivity service, made on first use. */
-export function getConnectivityService(): ConnectivityService {
-  service ??= new NetInfoConnectivityService(FIRST_KNOWN_STATE_TIMEOUT_MS);
-  return service;
+/** The connectivity service over NetInfo; the composition root makes the one the app uses. */
+export function netInfoConnectivityService(firstKnownTimeoutMs = FIRST_KNOWN_STATE_TIMEOUT_MS): ConnectivityService {
+  return new NetInfoConnectivityService(firstKnownTimeoutMs);
 }

@@ -1,5 +1,5 @@
 import PanelNative from '../../modules/panel-native';
-import type { CookieStore } from './ports';
+import type { CookieStore } from '../ports/device';
 
 export const cookieStore: CookieStore = {
   deleteAllCookies: () => PanelNative.deleteAllCookies(),

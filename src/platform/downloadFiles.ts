@@ -1,5 +1,5 @@
 import PanelNative from '../../modules/panel-native';
-import type { DownloadFiles } from './downloadPorts';
+import type { DownloadFiles } from '../ports/downloads';
 
 export const downloadFiles: DownloadFiles = {
   prepare: () => PanelNative.prepareDownloads(),

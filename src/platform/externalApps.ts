@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { ExternalApps } from './ports';
+import type { ExternalApps } from '../ports/device';
 
 export const externalApps: ExternalApps = {
   async open(url) {

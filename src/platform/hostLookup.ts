@@ -1,5 +1,5 @@
 import PanelNative, { HOST_UNRESOLVED } from '../../modules/panel-native';
-import { type HostLookup, HostLookupSocketError, type ResolvedAddress } from './ports';
+import { type HostLookup, HostLookupSocketError, type ResolvedAddress } from '../ports/device';
 
 function hasCode(error: unknown, code: string): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;

@@ -1,6 +1,6 @@
 import { Alert, AppState } from 'react-native';
 
-import type { PageDialogPresenter } from '../screen/pageDialogs';
+import type { PageDialogPresenter } from '../ports/pageDialogs';
 
 /**
  * React Native's alerts. On iOS each is a UIAlertController in a window of its own, above the

@@ -1,7 +1,7 @@
 import { Platform, type TurboModule, TurboModuleRegistry } from 'react-native';
 import type { Permission, PermissionStatus } from 'react-native-permissions';
 
-import type { PermissionService, RuntimePermission } from './ports';
+import type { PermissionService, RuntimePermission } from '../ports/device';
 
 // The library's names, written out (its types check them).
 const NATIVE: Record<RuntimePermission, { android: Permission; ios: Permission }> = {

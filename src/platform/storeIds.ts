@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { hasAndroidPackageShape } from '../../config/settings';
-import type { OwnStoreIds } from '../screen/navigationDecision';
+import type { OwnStoreIds } from '../ports/device';
 
 function androidPackage(): string | undefined {
   const value: unknown = Constants.expoConfig?.android?.package;
@@ -13,4 +13,6 @@ function androidPackage(): string | undefined {
  * The app's own store entries, from the build's identity. The App Store page needs the
  * app's numeric id, which the identity settings do not hold: no App Store link opens.
  */
-export const ownStoreIds: OwnStoreIds = { androidPackage: androidPackage() };
+export function readOwnStoreIds(): OwnStoreIds {
+  return { androidPackage: androidPackage() };
+}

@@ -1,5 +1,5 @@
 import PanelNative from '../../modules/panel-native';
-import type { WebEngine } from './ports';
+import type { WebEngine } from '../ports/device';
 
 export const webEngine: WebEngine = {
   setWebContentsDebuggingEnabled: (enabled) => PanelNative.setWebContentsDebuggingEnabled(enabled),

@@ -1,28 +1,28 @@
 import {
-  type ConnectionKind,
   type ConnectivityStatus,
   isUsableConnectionKind,
   type StatusStream,
 } from '../connectivity/ConnectivityStatus';
-import { appValues, baseUrl, signInUrl } from '../main';
-import type { AppExit, CookieStore, ErrorReport, ExternalApps, PlatformName, WebViewController } from '../platform/ports';
-import { reportError as defaultReport } from '../platform/ports';
+import type {
+  AppExit,
+  ConnectionKind,
+  CookieStore,
+  ErrorReport,
+  ExternalApps,
+  OwnStoreIds,
+  PlatformName,
+  WebViewController,
+} from '../ports/device';
+import { reportError as defaultReport } from '../ports/device';
+import { appValues } from './appValues';
+import { LANGUAGE_SEGMENTS, removePatternFromString } from './languageSegments';
 import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErrorLog';
-import { decideNavigation, type NavigationRequest, type OwnStoreIds } from './navigationDecision';
+import { decideNavigation, type NavigationRequest } from './navigationDecision';
 import { CANCELLED, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
-import { isPanelOrigin } from './panelOrigin';
+import type { PermissionAnswer } from './pagePermissions';
+import { isPanelOrigin, signInUrl } from './panelAddress';
 import { PullToRefreshController } from './PullToRefreshController';
-import { removePatternFromString } from './removePatternFromString';
 import { WEB_VIEW_OPTIONS, type WebViewOptions } from './webViewOptions';
-
-export const LANGUAGE_SEGMENTS: readonly string[] = ['/fa/', '/en/', '/ru/', '/fr/', '/tr/', '/uk/', '/ar/', '/ch/'];
-
-export type PermissionAction = 'grant' | 'deny';
-
-export interface PermissionAnswer {
-  resources: readonly string[];
-  action: PermissionAction;
-}
 
 /** What the screen needs of the connectivity monitor. */
 export interface ScreenConnectivity {
@@ -37,6 +37,8 @@ export interface OfflineNoticeHost {
 }
 
 export interface ScreenPorts {
+  /** The panel's base address, the build setting the screen's addresses are made from. */
+  baseUrl: string;
   platform: PlatformName;
   cookieStore: CookieStore;
   appExit: AppExit;
@@ -91,7 +93,8 @@ export class WebViewAppState {
   private tornDown = false;
   private readonly reportError: ErrorReport;
   private readonly log: (line: string) => void;
-  private startPage: string = signInUrl();
+  private readonly baseUrl: string;
+  private startPage: string;
   // Set by a recovery, cleared at the recovered view's first load stop.
   private recovering = false;
   private lastProcessDeathAt: number | undefined;
@@ -108,6 +111,8 @@ export class WebViewAppState {
     private readonly ports: ScreenPorts,
     private readonly requestRebuild: () => void,
   ) {
+    this.baseUrl = ports.baseUrl;
+    this.startPage = signInUrl(this.baseUrl);
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
@@ -148,7 +153,7 @@ export class WebViewAppState {
     this.webViewController = controller;
   }
 
-  async handleLoadStop(_controller: WebViewController | null, _url: string | null): Promise<void> {
+  async handleLoadStop(): Promise<void> {
     this.recovering = false;
     this.pullToRefreshController.endRefreshing();
     this.setState(() => {
@@ -175,16 +180,12 @@ export class WebViewAppState {
     }
   }
 
-  handleVisitedHistoryUpdate(
-    _controller: WebViewController | null,
-    url: string | null | undefined,
-    _isReload?: boolean | null,
-  ): void {
+  handleVisitedHistoryUpdate(url: string | null | undefined): void {
     this.setState(() => {
       const current = url ?? 'null';
       appValues.currentUrl = current;
       // Deliberately broad: any reported address that contains the sign-in page.
-      if (current.includes(signInUrl())) {
+      if (current.includes(signInUrl(this.baseUrl))) {
         this.detach(() => this.ports.cookieStore.deleteAllCookies());
       }
     });
@@ -198,7 +199,7 @@ export class WebViewAppState {
     if (current === undefined) return false;
 
     const stripped = removePatternFromString(current, this.languageSegments);
-    if (stripped === baseUrl || stripped.includes(signInUrl())) {
+    if (stripped === this.baseUrl || stripped.includes(signInUrl(this.baseUrl))) {
       this.detach(() => this.ports.appExit.leave());
       return true;
     }
@@ -224,12 +225,8 @@ export class WebViewAppState {
     }
   }
 
-  async answerPermissionRequest(
-    _controller: WebViewController | null,
-    origin: string,
-    resources: readonly string[],
-  ): Promise<PermissionAnswer> {
-    return { resources, action: isPanelOrigin(origin) ? 'grant' : 'deny' };
+  async answerPermissionRequest(origin: string, resources: readonly string[]): Promise<PermissionAnswer> {
+    return { resources, action: isPanelOrigin(origin, this.baseUrl) ? 'grant' : 'deny' };
   }
 
   /**
@@ -237,7 +234,7 @@ export class WebViewAppState {
    * other apps opens on a tap in the panel's own top-level page, one per tap; the rest is dropped.
    */
   handleNavigationRequest(request: NavigationRequest): boolean {
-    const decision = decideNavigation(request, appValues.currentUrl, this.ports.ownStoreIds);
+    const decision = decideNavigation(request, appValues.currentUrl, this.baseUrl, this.ports.ownStoreIds);
     const apps = this.ports.externalApps;
     if (typeof decision === 'object' && apps) {
       const at = this.now();
@@ -281,7 +278,7 @@ export class WebViewAppState {
     this.pullToRefreshController.endRefreshing();
     this.setState(() => {
       this.webViewController = null;
-      this.startPage = reopen ? lastShown : signInUrl();
+      this.startPage = reopen ? lastShown : signInUrl(this.baseUrl);
       this.webViewKey = nextWebViewKey();
     });
   }
@@ -318,7 +315,7 @@ export class WebViewAppState {
     this.setState(() => {
       this.stoppedByProcessDeaths = true;
       this.webViewController = null;
-      this.startPage = signInUrl();
+      this.startPage = signInUrl(this.baseUrl);
       // The view shown after the retry is a new one; the dead one goes now.
       this.webViewKey = nextWebViewKey();
       this.recovering = false;

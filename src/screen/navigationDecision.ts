@@ -1,4 +1,5 @@
-import { isPanelOrigin } from './panelOrigin';
+import type { OwnStoreIds } from '../ports/device';
+import { isPanelOrigin } from './panelAddress';
 
 /** A navigation the web view asks about, as the library's request event carries it. */
 export interface NavigationRequest {
@@ -22,14 +23,6 @@ export interface NavigationRequest {
  * `open` handed to the app for its scheme.
  */
 export type NavigationDecision = 'load' | 'drop' | { open: string };
-
-/** This app's own store entries: the only store pages the panel may open (to offer an update). */
-export interface OwnStoreIds {
-  /** The Android application id, as in `market://details?id=...`. */
-  androidPackage?: string;
-  /** The App Store's numeric id of the app; without it no App Store link opens. */
-  iosAppStoreId?: string;
-}
 
 // Web content the web view shows itself. `about:srcdoc` is an iframe's inline document.
 const IN_VIEW_SCHEMES = new Set(['http', 'https', 'blob', 'data']);
@@ -71,11 +64,13 @@ function userStarted(request: NavigationRequest): boolean {
  * Decides one navigation. `shownPageUrl` is the address of the top-level page shown when the
  * request comes (the last visited-history update). Another app opens only for an address on
  * the short list, asked for the top-level page by a user's tap while one of the panel's own
- * pages is shown; everything else that is not web content is dropped without a word.
+ * pages (under `baseUrl`'s origin) is shown; everything else that is not web content is
+ * dropped without a word.
  */
 export function decideNavigation(
   request: NavigationRequest,
   shownPageUrl: string | null | undefined,
+  baseUrl: string,
   own: OwnStoreIds = {},
 ): NavigationDecision {
   const url = typeof request.url === 'string' ? request.url : '';
@@ -86,7 +81,7 @@ export function decideNavigation(
   if (!OTHER_APP_SCHEMES.has(scheme) && !isOwnStorePage(url, scheme, own)) return 'drop';
   // Not a boolean: the engine could not say which frame is navigated.
   if (request.isTopFrame !== true || !userStarted(request)) return 'drop';
-  if (!isPanelOrigin(originOf(shownPageUrl))) return 'drop';
+  if (!isPanelOrigin(originOf(shownPageUrl), baseUrl)) return 'drop';
   // Android matches intent filters' schemes case-sensitively, in lower case.
   return { open: scheme + url.slice(scheme.length) };
 }

@@ -1,18 +1,13 @@
 import {
+  type ConnectionKind,
   ConnectionKindUnknownError,
   type ConnectivityService,
   type HostLookup,
   HostLookupSocketError,
   type ResolvedAddress,
-} from '../../platform/ports';
-import type { ConnectionKind, ConnectivityStatus } from '../ConnectivityStatus';
-import { AndroidNetInfoNative, type AndroidNetwork } from '../../platform/__tests__/support/androidNetInfoNative';
+} from '../../ports/device';
+import type { ConnectivityStatus } from '../ConnectivityStatus';
 import { NetworkConnectivity } from '../NetworkConnectivity';
-
-// The module wires the real adapters for `instance`; NetInfo can't load without its mock.
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
 
 const PROBE_HOST = 'probe.example';
 const ADDRESS: ResolvedAddress = { address: '192.0.2.1', bytes: [192, 0, 2, 1] };
@@ -285,64 +280,21 @@ describe('NetworkConnectivity', () => {
     expect(second).toEqual(first);
   });
 
-  it('has one instance, made on first read', () => {
-    const instance = NetworkConnectivity.instance;
-    expect(NetworkConnectivity.instance).toBe(instance);
-    expect(instance.probeHost).toEqual(expect.any(String));
-    expect(instance.probeHost).not.toBe('');
-  });
-});
-
-// NetInfo's own JavaScript over the stand-in for its Android native module
-// (src/platform/__tests__/support/androidNetInfoNative.ts, which cites the module's sources).
-describe('NetworkConnectivity over NetInfo as Android reports a change of network', () => {
-  const WIFI: AndroidNetwork = { type: 'wifi', validated: true, details: { ipAddress: '192.168.1.20', subnet: '255.255.255.0' } };
-
-  function load() {
-    jest.resetModules();
-    const native = new AndroidNetInfoNative(WIFI, 30);
-    jest.doMock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo'));
-    jest.doMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({ __esModule: true, default: native }));
-    /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies from the reset registry */
-    const service = (require('../../platform/connectivityService') as typeof import('../../platform/connectivityService')).getConnectivityService();
-    const fresh = require('../NetworkConnectivity') as typeof import('../NetworkConnectivity');
-    const ports = require('../../platform/ports') as typeof import('../../platform/ports');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    return { native, service, Monitor: fresh.NetworkConnectivity, SocketError: ports.HostLookupSocketError };
-  }
-
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('never lets the dead Wi-Fi’s slow lookups show the bar after the phone moved to mobile data', async () => {
-    const { native, service, Monitor, SocketError } = load();
-    const lookup = new DeferredLookup();
-    const monitor = new Monitor({ connectivityService: service, hostLookup: lookup, probeHost: PROBE_HOST });
-    const seen: ConnectivityStatus[] = [];
-    monitor.myStream.subscribe((s) => seen.push(s));
-    const initialised = monitor.initialise();
-    await jest.advanceTimersByTimeAsync(50);
-    await initialised;
-    lookup.pending.forEach((_, i) => lookup.settle(i, [ADDRESS]));
-    await jest.advanceTimersByTimeAsync(0);
-    const onWifi = lookup.pending.length;
-
-    // The Wi-Fi loses its uplink; a moment later the phone falls back to mobile data.
-    native.update({ type: 'wifi', validated: false, details: WIFI.details });
-    await jest.advanceTimersByTimeAsync(5);
-    const onDeadWifi = lookup.pending.length;
-    native.update({ type: 'cellular', cellularGeneration: '4g', validated: true });
-    await jest.advanceTimersByTimeAsync(5);
-    expect(onDeadWifi).toBeGreaterThan(onWifi);
-    expect(lookup.pending.length).toBeGreaterThan(onDeadWifi);
-
-    // Mobile data answers at once; the lookups sent over the dead Wi-Fi fail seconds later.
-    for (let i = onDeadWifi; i < lookup.pending.length; i += 1) lookup.settle(i, [ADDRESS]);
-    await jest.advanceTimersByTimeAsync(0);
-    for (let i = onWifi; i < onDeadWifi; i += 1) lookup.settle(i, new SocketError());
-    await jest.advanceTimersByTimeAsync(0);
-
-    expect(seen.at(-1)).toEqual(status('mobile', true));
-    expect(seen.filter((s) => s.get('wifi') === false)).toEqual([]);
+  it('has one instance, made on first read over the ports the root configured', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a class with no instance yet
+      const { NetworkConnectivity: Fresh } = require('../NetworkConnectivity') as typeof import('../NetworkConnectivity');
+      expect(() => Fresh.instance).toThrow('before NetworkConnectivity.configure');
+      const service = new FakeService(async () => 'wifi');
+      Fresh.configure({ connectivityService: service, hostLookup: new DeferredLookup(), probeHost: PROBE_HOST });
+      const instance = Fresh.instance;
+      expect(Fresh.instance).toBe(instance);
+      expect(instance.probeHost).toBe(PROBE_HOST);
+      expect(instance.connectivityService).toBe(service);
+      // What it is built with is settled once it is made.
+      expect(() => Fresh.configure({ connectivityService: service, hostLookup: new DeferredLookup(), probeHost: 'other.example' })).toThrow(
+        'already made',
+      );
+    });
   });
 });

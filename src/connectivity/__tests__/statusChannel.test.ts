@@ -1,4 +1,5 @@
-import type { ConnectionKind, ConnectivityStatus } from '../ConnectivityStatus';
+import type { ConnectionKind } from '../../ports/device';
+import type { ConnectivityStatus } from '../ConnectivityStatus';
 import { StatusChannel } from '../statusChannel';
 
 const status = (kind: ConnectionKind, online: boolean): ConnectivityStatus => new Map([[kind, online]]);

@@ -1,4 +1,4 @@
-import type { DownloadFiles, DownloadRequest, DownloadUpdate } from '../../platform/downloadPorts';
+import type { DownloadFiles, DownloadRequest, DownloadUpdate } from '../../ports/downloads';
 import { MAX_BLOB_BYTES } from '../blobScript';
 import { DownloadController, type DownloadView } from '../DownloadController';
 import { FAILURE_REASONS } from '../messages';
@@ -176,7 +176,15 @@ describe('DownloadController', () => {
     expect(view.kind === 'failed' && view.text).toContain(FAILURE_REASONS.notAllowed);
   });
 
-  it.each(Object.entries(FAILURE_REASONS))('says why a download failed: %s', async (code, reason) => {
+  // The codes the module sends (DownloadTransfer.java), each with the reason the user reads.
+  it.each([
+    ['noSpace', 'فضای خالی دستگاه کافی نیست.'],
+    ['network', 'اتصال اینترنت برقرار نیست.'],
+    ['notAllowed', 'اجازهٔ دریافت این فایل داده نشد.'],
+    ['tooLarge', 'این فایل برای دریافت در برنامه بیش از حد بزرگ است.'],
+    ['server', 'سرور فایل را نفرستاد. کمی بعد دوباره تلاش کنید.'],
+    ['failed', 'دوباره تلاش کنید.'],
+  ])('says why a download failed: %s', async (code, reason) => {
     const { controller } = setUp();
     await controller.handleRequest(request({ contentDisposition: 'attachment; filename="s.pdf"' }));
     await controller.handleUpdate(update({ state: 'failed', error: code }));

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../../connectivity/ConnectivityStatus';
+import type { ConnectionKind } from '../../ports/device';
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -12,13 +12,13 @@ interface NetInfoMock {
   addEventListener: jest.Mock;
 }
 
-// A fresh module graph per test: the handle is process-wide and configures NetInfo once.
+// A fresh module graph per test: NetInfo's mock keeps its configuration and listeners.
 function load() {
   jest.resetModules();
   const netInfo = jest.requireMock<NetInfoMock>('@react-native-community/netinfo');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy from the reset registry
-  const { getConnectivityService } = require('../connectivityService') as typeof import('../connectivityService');
-  return { netInfo, getConnectivityService };
+  const { netInfoConnectivityService } = require('../connectivityService') as typeof import('../connectivityService');
+  return { netInfo, netInfoConnectivityService };
 }
 
 const wifi = { type: 'wifi', isConnected: true, isInternetReachable: false, details: { strength: 80 } };
@@ -44,26 +44,25 @@ describe('the connectivity service over NetInfo', () => {
     ['satellite', 'other'],
     ['toString', 'other'],
   ])('maps NetInfo type %s to %s', async (type, kind) => {
-    const { netInfo, getConnectivityService } = load();
+    const { netInfo, netInfoConnectivityService } = load();
     netInfo.fetch.mockResolvedValueOnce({ type, isConnected: true, isInternetReachable: null, details: null });
-    await expect(getConnectivityService().currentKind()).resolves.toBe(kind);
+    await expect(netInfoConnectivityService().currentKind()).resolves.toBe(kind);
   });
 
   it('asks NetInfo afresh on each currentKind', async () => {
-    const { netInfo, getConnectivityService } = load();
+    const { netInfo, netInfoConnectivityService } = load();
     netInfo.fetch.mockResolvedValueOnce(wifi).mockResolvedValueOnce(cellular);
-    const service = getConnectivityService();
+    const service = netInfoConnectivityService();
     expect(await service.currentKind()).toBe('wifi');
     expect(await service.currentKind()).toBe('mobile');
     expect(netInfo.fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('is one handle that switches the HTTP probes off once, before NetInfo is first used', async () => {
-    const { netInfo, getConnectivityService } = load();
+  it('switches the HTTP probes off once, when it is made, before NetInfo is first used', async () => {
+    const { netInfo, netInfoConnectivityService } = load();
     expect(netInfo.configure).not.toHaveBeenCalled();
 
-    const service = getConnectivityService();
-    expect(getConnectivityService()).toBe(service);
+    const service = netInfoConnectivityService();
     service.subscribe(() => undefined);
     await service.currentKind();
     service.subscribe(() => undefined);
@@ -77,8 +76,8 @@ describe('the connectivity service over NetInfo', () => {
   });
 
   it('reports the first state and each change of network, not repeats of the same one', () => {
-    const { netInfo, getConnectivityService } = load();
-    const { reports, listener } = listen(netInfo, getConnectivityService());
+    const { netInfo, netInfoConnectivityService } = load();
+    const { reports, listener } = listen(netInfo, netInfoConnectivityService());
 
     // NetInfo's first listener hears the initial state three times.
     listener(wifi);
@@ -145,16 +144,16 @@ describe('the connectivity service over NetInfo', () => {
     ],
     ['4G, then 5G', lte, { ...lte, details: { ...lte.details, cellularGeneration: '5g' } }, ['mobile', 'mobile']],
   ])('%s', (_case, start, next, expected) => {
-    const { netInfo, getConnectivityService } = load();
-    const { reports, listener } = listen(netInfo, getConnectivityService());
+    const { netInfo, netInfoConnectivityService } = load();
+    const { reports, listener } = listen(netInfo, netInfoConnectivityService());
     listener(start);
     listener(next);
     expect(reports).toEqual(expected);
   });
 
   it('never reports unknown as a kind, and reports the network again once it is known', () => {
-    const { netInfo, getConnectivityService } = load();
-    const { reports, listener } = listen(netInfo, getConnectivityService());
+    const { netInfo, netInfoConnectivityService } = load();
+    const { reports, listener } = listen(netInfo, netInfoConnectivityService());
     const unknown = { type: 'unknown', isConnected: false, isInternetReachable: false, details: {} };
     listener(unknown);
     listener(unknown);
@@ -166,8 +165,8 @@ describe('the connectivity service over NetInfo', () => {
   });
 
   it('keeps a separate last kind for each subscription', () => {
-    const { netInfo, getConnectivityService } = load();
-    const service = getConnectivityService();
+    const { netInfo, netInfoConnectivityService } = load();
+    const service = netInfoConnectivityService();
     const first = listen(netInfo, service);
     first.listener(wifi);
 

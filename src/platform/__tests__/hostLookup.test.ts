@@ -1,6 +1,6 @@
 import PanelNative from '../../../modules/panel-native';
 import { nativeHostLookup } from '../hostLookup';
-import { HostLookupSocketError } from '../ports';
+import { HostLookupSocketError } from '../../ports/device';
 
 const lookupHost = jest.mocked(PanelNative.lookupHost);
 

@@ -1,5 +1,5 @@
-import type { ConnectionKind, ConnectivityStatus } from '../../connectivity/ConnectivityStatus';
-import type { ConnectivityService, HostLookup } from '../ports';
+import type { ConnectivityStatus } from '../../connectivity/ConnectivityStatus';
+import type { ConnectionKind, ConnectivityService, HostLookup } from '../../ports/device';
 import { AndroidNetInfoNative, type AndroidNetwork } from './support/androidNetInfoNative';
 
 // NetInfo's own JavaScript over a stand-in for its Android native module.
@@ -19,10 +19,10 @@ function load(first: AndroidNetwork | null, postDelayMs = POST_DELAY_MS) {
     default: native,
   }));
   /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies from the reset registry */
-  const service = (require('../connectivityService') as typeof import('../connectivityService')).getConnectivityService();
+  const service = (require('../connectivityService') as typeof import('../connectivityService')).netInfoConnectivityService();
   const { NetworkConnectivity } = require('../../connectivity/NetworkConnectivity') as typeof import('../../connectivity/NetworkConnectivity');
   const { main } = require('../../main') as typeof import('../../main');
-  const { ConnectionKindUnknownError } = require('../ports') as typeof import('../ports');
+  const { ConnectionKindUnknownError } = require('../../ports/device') as typeof import('../../ports/device');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return { native, service, NetworkConnectivity, main, ConnectionKindUnknownError };
 }

@@ -1,18 +1,28 @@
-import { appValues } from '../../main';
-import { isPanelOrigin } from '../panelOrigin';
-import { LANGUAGE_SEGMENTS, WebViewAppState } from '../WebViewAppState';
+import { appValues } from '../appValues';
+import { WebViewAppState } from '../WebViewAppState';
 import { BASE, createdState, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
 beforeEach(resetAppValues);
 
 describe('creation', () => {
-  it('fills the fields with their first values', () => {
-    const { state } = createdState();
-    expect(state.webViewController).toBeNull();
-    expect(state.languageSegments).toEqual(['/fa/', '/en/', '/ru/', '/fr/', '/tr/', '/uk/', '/ar/', '/ch/']);
-    expect(state.firstPageUrl).toBe(SIGN_IN);
-    expect(state.pullToRefreshController).toMatchObject({ enabled: true, color: '#2196F3', refreshing: false });
-    expect([...state.connectionStatus]).toEqual([['none', false]]);
+  it('makes its addresses from the base address it is given', async () => {
+    const other = 'https://ebank.other.example/';
+    const ports = { ...fakeScreenPorts(), baseUrl: other };
+    const state = new WebViewAppState(ports, jest.fn());
+    state.create();
+    expect(state.firstPageUrl).toBe(`${other}auth/signin`);
+
+    state.handleWebViewCreated(fakeController());
+    // Another panel's sign-in page is just a page.
+    state.handleVisitedHistoryUpdate(SIGN_IN);
+    expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+    state.handleVisitedHistoryUpdate(`${other}fa/auth/signin?next=1`);
+    await expect(state.handleBackRequest()).resolves.toBe(true);
+    state.handleVisitedHistoryUpdate(`${other}auth/signin`);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
+
+    await expect(state.answerPermissionRequest('https://ebank.other.example', ['camera'])).resolves.toMatchObject({ action: 'grant' });
+    await expect(state.answerPermissionRequest('https://panel.bank.example', ['camera'])).resolves.toMatchObject({ action: 'deny' });
   });
 
   it('starts the monitor without waiting and subscribes in the same turn; a failed start is only reported', async () => {
@@ -46,13 +56,13 @@ describe('handleLoadStop', () => {
     const { state, rebuild } = createdState();
     state.handleWebViewCreated(fakeController());
     state.pullToRefreshController.beginRefreshing();
-    await state.handleLoadStop(null, null);
+    await state.handleLoadStop();
     expect(appValues.isLoading).toBe(false);
     expect(state.pullToRefreshController.refreshing).toBe(false);
 
     rebuild.mockClear();
     // A second stop for the same failed load, or one without a start, is harmless.
-    await state.handleLoadStop(null, `${BASE}x`);
+    await state.handleLoadStop();
     expect(appValues.isLoading).toBe(false);
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
@@ -60,7 +70,7 @@ describe('handleLoadStop', () => {
   it('is the only way the cover goes: updates and refreshes leave it up', async () => {
     const { state } = createdState();
     state.handleWebViewCreated(fakeController());
-    state.handleVisitedHistoryUpdate(null, SIGN_IN);
+    state.handleVisitedHistoryUpdate(SIGN_IN);
     state.pullToRefreshController.beginRefreshing();
     await Promise.resolve();
     expect(appValues.isLoading).toBe(true);
@@ -68,22 +78,16 @@ describe('handleLoadStop', () => {
 });
 
 describe('handleRefreshRequest', () => {
-  it('reloads the shown page on Android', async () => {
-    const { state } = createdState('android');
-    const controller = fakeController();
-    state.handleWebViewCreated(controller);
-    await state.handleRefreshRequest();
-    expect(controller.reload).toHaveBeenCalledTimes(1);
-    expect(controller.loadUrl).not.toHaveBeenCalled();
-  });
-
-  it('loads the current address anew on iOS', async () => {
-    const { state } = createdState('ios');
+  it.each([
+    ['android', 'reloads the shown page', 1, []],
+    ['ios', 'loads the current address anew', 0, [[`${BASE}cards?id=2`]]],
+  ] as const)('on %s %s', async (platform, _what, reloads, loads) => {
+    const { state } = createdState(platform);
     const controller = fakeController({ currentUrl: jest.fn(async () => `${BASE}cards?id=2`) });
     state.handleWebViewCreated(controller);
     await state.handleRefreshRequest();
-    expect(controller.loadUrl).toHaveBeenCalledWith(`${BASE}cards?id=2`);
-    expect(controller.reload).not.toHaveBeenCalled();
+    expect(controller.reload).toHaveBeenCalledTimes(reloads);
+    expect(jest.mocked(controller.loadUrl).mock.calls).toEqual(loads);
   });
 
   it('on iOS loads nothing when the address query fails', async () => {
@@ -99,8 +103,9 @@ describe('handleRefreshRequest', () => {
     await expect(state.handleRefreshRequest()).resolves.toBeUndefined();
   });
 
-  it('on iOS keeps the indicator turning while the load it asked for runs', async () => {
-    const { state } = createdState('ios');
+  // Only the next load stop ends it, on both platforms.
+  it.each(['android', 'ios'] as const)('on %s keeps the indicator turning while the load it asked for runs', async (platform) => {
+    const { state } = createdState(platform);
     state.handleWebViewCreated(fakeController());
     state.pullToRefreshController.beginRefreshing();
     await state.handleRefreshRequest();
@@ -131,14 +136,6 @@ describe('handleRefreshRequest', () => {
     if (failure) expect(ports.reportError).toHaveBeenCalledWith(new Error(failure));
     else expect(ports.reportError).not.toHaveBeenCalled();
   });
-
-  it('never ends the indicator itself', async () => {
-    const { state } = createdState('android');
-    state.handleWebViewCreated(fakeController());
-    state.pullToRefreshController.beginRefreshing();
-    await state.handleRefreshRequest();
-    expect(state.pullToRefreshController.refreshing).toBe(true);
-  });
 });
 
 describe('handleVisitedHistoryUpdate', () => {
@@ -153,7 +150,7 @@ describe('handleVisitedHistoryUpdate', () => {
     [null, false],
   ])('records %s and wipes cookies: %s', (url, wipes) => {
     const { state, ports, rebuild } = createdState();
-    state.handleVisitedHistoryUpdate(null, url);
+    state.handleVisitedHistoryUpdate(url);
     expect(appValues.currentUrl).toBe(url ?? 'null');
     expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(wipes ? 1 : 0);
     expect(rebuild).toHaveBeenCalledTimes(1);
@@ -161,9 +158,9 @@ describe('handleVisitedHistoryUpdate', () => {
 
   it('wipes once per update: a reload of the sign-in page wipes again', () => {
     const { state, ports } = createdState();
-    state.handleVisitedHistoryUpdate(null, SIGN_IN);
-    state.handleVisitedHistoryUpdate(null, `${BASE}home`);
-    state.handleVisitedHistoryUpdate(null, SIGN_IN, true);
+    state.handleVisitedHistoryUpdate(SIGN_IN);
+    state.handleVisitedHistoryUpdate(`${BASE}home`);
+    state.handleVisitedHistoryUpdate(SIGN_IN);
     expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(2);
   });
 
@@ -171,7 +168,7 @@ describe('handleVisitedHistoryUpdate', () => {
     const { state, ports } = createdState();
     const failure = new Error('store locked');
     ports.cookieStore.deleteAllCookies.mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(failure), 0)));
-    expect(state.handleVisitedHistoryUpdate(null, SIGN_IN)).toBeUndefined();
+    expect(state.handleVisitedHistoryUpdate(SIGN_IN)).toBeUndefined();
     expect(appValues.currentUrl).toBe(SIGN_IN);
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(ports.reportError).toHaveBeenCalledWith(failure);
@@ -182,7 +179,7 @@ describe('handleVisitedHistoryUpdate', () => {
     ports.cookieStore.deleteAllCookies.mockImplementation(() => {
       throw new Error('no store');
     });
-    expect(() => state.handleVisitedHistoryUpdate(null, SIGN_IN)).not.toThrow();
+    expect(() => state.handleVisitedHistoryUpdate(SIGN_IN)).not.toThrow();
     expect(ports.reportError).toHaveBeenCalled();
   });
 });
@@ -193,8 +190,9 @@ describe('handleBackRequest', () => {
     ['before the web view exists', 'no web view', true, { allow: true, leave: false, back: false, asked: false }],
     ['before the first update', undefined, true, { allow: false, leave: false, back: false, asked: false }],
     ['on home', BASE, true, { allow: true, leave: true, back: false, asked: false }],
-    ...LANGUAGE_SEGMENTS.map(
-      (segment): Case => [`on home ${segment}`, `${BASE}${segment.slice(1)}`, true, { allow: true, leave: true, back: false, asked: false }],
+    // The panel's eight languages, written out: a segment missing from the app's list fails here.
+    ...['fa', 'en', 'ru', 'fr', 'tr', 'uk', 'ar', 'ch'].map(
+      (language): Case => [`on home ${language}/`, `${BASE}${language}/`, true, { allow: true, leave: true, back: false, asked: false }],
     ),
     ['on home fa/en/', `${BASE}fa/en/`, true, { allow: true, leave: true, back: false, asked: false }],
     ['on home fa/en/fa/', `${BASE}fa/en/fa/`, true, { allow: true, leave: true, back: false, asked: false }],
@@ -217,7 +215,7 @@ describe('handleBackRequest', () => {
     const controller = fakeController({ canGoBack: jest.fn(async () => canGoBack) });
     if (current !== 'no web view') {
       state.handleWebViewCreated(controller);
-      if (current !== undefined) state.handleVisitedHistoryUpdate(null, current === 'null' ? null : current);
+      if (current !== undefined) state.handleVisitedHistoryUpdate(current === 'null' ? null : current);
     }
     await expect(state.handleBackRequest()).resolves.toBe(expected.allow);
     expect(ports.appExit.leave).toHaveBeenCalledTimes(expected.leave ? 1 : 0);
@@ -230,7 +228,7 @@ describe('handleBackRequest', () => {
     const canGoBack = jest.fn<Promise<unknown>, []>().mockRejectedValueOnce(new Error('no answer')).mockResolvedValueOnce(1);
     const controller = fakeController({ canGoBack: canGoBack as never });
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, `${BASE}accounts`);
+    state.handleVisitedHistoryUpdate(`${BASE}accounts`);
     await expect(state.handleBackRequest()).rejects.toThrow('no answer');
     // An answer that is not a flag fails as well.
     await expect(state.handleBackRequest()).rejects.toThrow(TypeError);
@@ -245,9 +243,9 @@ describe('handleBackRequest', () => {
     let answer: (value: boolean) => void = () => {};
     const controller = fakeController({ canGoBack: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) });
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, `${BASE}accounts`);
+    state.handleVisitedHistoryUpdate(`${BASE}accounts`);
     const decision = state.handleBackRequest();
-    state.handleVisitedHistoryUpdate(null, BASE);
+    state.handleVisitedHistoryUpdate(BASE);
     answer(true);
     await expect(decision).resolves.toBe(false);
     expect(controller.goBack).toHaveBeenCalledTimes(1);
@@ -258,58 +256,13 @@ describe('handleBackRequest', () => {
     const { state } = createdState();
     const controller = fakeController();
     state.handleWebViewCreated(controller);
-    state.handleVisitedHistoryUpdate(null, `${BASE}a/b`);
+    state.handleVisitedHistoryUpdate(`${BASE}a/b`);
     await Promise.all([state.handleBackRequest(), state.handleBackRequest()]);
     expect(controller.goBack).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('page permission requests', () => {
-  it.each([
-    ['https://panel.bank.example', true],
-    ['https://panel.bank.example:443', true],
-    ['https://PANEL.BANK.EXAMPLE', true],
-    ['HTTPS://panel.bank.example', true],
-    ['https://panel.bank.example/some/path?q#f', true],
-    ['https://panel.bank.example:8443', false],
-    ['http://panel.bank.example', false],
-    ['http://panel.bank.example:443', false],
-    ['https://sub.panel.bank.example', false],
-    ['https://evilpanel.bank.example', false],
-    ['https://panel.bank.example.evil.example', false],
-    ['https://panel.bank.example@evil.example', false],
-    ['https://panel.bank.example.', false],
-    ['https://pаnel.bank.example', false], // Cyrillic "а"
-    ['https://xn--pnel-5cd.bank.example', false],
-    ['', false],
-    ['null', false],
-    ['file:///data/panel.bank.example', false],
-    ['about:blank', false],
-    ['panel.bank.example', false],
-    ['https://', false],
-    ['::garbage::', false],
-    // Not in origin form, though the URL parser would repair each into the panel's origin.
-    ['https:panel.bank.example', false],
-    ['https:/panel.bank.example', false],
-    ['https:///panel.bank.example', false],
-    ['https:\\\\panel.bank.example', false],
-    [' https://panel.bank.example', false],
-    ['https://panel.bank.example ', false],
-    ['\thttps://panel.bank.example', false],
-    ['https://panel.bank.example\n', false],
-    ['https://pan\tel.bank.example', false],
-    ['https://panel.bank.example:', false],
-    ['https://@panel.bank.example', false],
-  ])('isPanelOrigin(%j) is %s', (origin, expected) => {
-    expect(isPanelOrigin(origin)).toBe(expected);
-  });
-
-  it('never throws on values that are not text', () => {
-    for (const value of [undefined, null, 42, {}, []]) {
-      expect(isPanelOrigin(value as never)).toBe(false);
-    }
-  });
-
   it.each([
     ['https://panel.bank.example', ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'], 'grant'],
     ['https://panel.bank.example', ['android.webkit.resource.PROTECTED_MEDIA_ID'], 'grant'],
@@ -318,7 +271,7 @@ describe('page permission requests', () => {
     ['https://other.example', ['camera', 'microphone'], 'deny'],
   ])('answers %s asking for %j with %s and the list unchanged', async (origin, resources, action) => {
     const { state } = createdState();
-    const answer = await state.answerPermissionRequest(null, origin, resources);
+    const answer = await state.answerPermissionRequest(origin, resources);
     expect(answer).toEqual({ action, resources });
     expect(answer.resources).toBe(resources);
   });

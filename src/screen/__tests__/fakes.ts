@@ -1,6 +1,5 @@
-import { appValues } from '../../main';
-import type { PlatformName, WebViewController } from '../../platform/ports';
-import type { OwnStoreIds } from '../navigationDecision';
+import type { OwnStoreIds, PlatformName, WebViewController } from '../../ports/device';
+import { appValues } from '../appValues';
 import { type ScreenPorts, WebViewAppState } from '../WebViewAppState';
 
 export const BASE = 'https://panel.bank.example/';
@@ -24,6 +23,7 @@ export function fakeController(overrides: Partial<WebViewController> = {}) {
 
 export function fakeScreenPorts(platform: PlatformName = 'android') {
   return {
+    baseUrl: BASE,
     platform,
     cookieStore: { deleteAllCookies: jest.fn(async () => {}) },
     appExit: { leave: jest.fn() },

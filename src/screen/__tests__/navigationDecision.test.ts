@@ -1,4 +1,5 @@
-import { decideNavigation, type NavigationRequest, type OwnStoreIds } from '../navigationDecision';
+import type { OwnStoreIds } from '../../ports/device';
+import { decideNavigation, type NavigationRequest } from '../navigationDecision';
 import { BASE, SIGN_IN } from './fakes';
 
 // Request shapes as the library hands them over. iOS (apple/RNCWebViewImpl.m,
@@ -62,7 +63,7 @@ const cases = OUTSIDE.flatMap(([url, listed]) =>
 
 describe('navigation decisions', () => {
   it.each(cases)('%s, %s, top frame %s, on %s: opens %s', (url, start, isTopFrame, shown, opens) => {
-    const decision = decideNavigation({ url, isTopFrame, ...STARTS[start] }, shown, OWN);
+    const decision = decideNavigation({ url, isTopFrame, ...STARTS[start] }, shown, BASE, OWN);
     expect(decision).toEqual(opens ? { open: url } : 'drop');
   });
 
@@ -77,7 +78,7 @@ describe('navigation decisions', () => {
     ['blob:https://panel.bank.example/6f1c0e2a-8d4b-4a57-9a53-0c5e8b8f2e11', { isTopFrame: true }, PANEL_PAGE],
     ['data:text/html,<p>receipt</p>', { isTopFrame: false }, PANEL_PAGE],
   ] as const)('%s (%j) while %s is shown loads', (url, flags, shown) => {
-    expect(decideNavigation({ url, ...flags }, shown, OWN)).toBe('load');
+    expect(decideNavigation({ url, ...flags }, shown, BASE, OWN)).toBe('load');
   });
 
   const TAP = { isTopFrame: true, hasGesture: true } as const;
@@ -107,7 +108,7 @@ describe('navigation decisions', () => {
     ['not an address', 'drop'],
     [':tel', 'drop'],
   ] as const)('%j on a tap in the panel page: %j', (url, expected) => {
-    expect(decideNavigation({ url, ...TAP }, PANEL_PAGE, OWN)).toEqual(expected);
+    expect(decideNavigation({ url, ...TAP }, PANEL_PAGE, BASE, OWN)).toEqual(expected);
   });
 
   it.each([
@@ -117,19 +118,19 @@ describe('navigation decisions', () => {
     ['no page yet', undefined, false],
     ['an update without an address', 'null', false],
   ])('a tapped tel: link on %s opens: %s', (_case, shown, opens) => {
-    expect(decideNavigation({ url: 'tel:1', ...TAP }, shown, OWN)).toEqual(opens ? { open: 'tel:1' } : 'drop');
+    expect(decideNavigation({ url: 'tel:1', ...TAP }, shown, BASE, OWN)).toEqual(opens ? { open: 'tel:1' } : 'drop');
   });
 
   it('opens no store page without the app’s own ids', () => {
-    expect(decideNavigation({ url: 'market://details?id=com.example.bankpanel', ...TAP }, PANEL_PAGE)).toBe('drop');
+    expect(decideNavigation({ url: 'market://details?id=com.example.bankpanel', ...TAP }, PANEL_PAGE, BASE)).toBe('drop');
     expect(
-      decideNavigation({ url: 'itms-apps://apps.apple.com/app/id1234567890', isTopFrame: true, navigationType: 'click', isSourceTopFrame: true }, PANEL_PAGE, {
+      decideNavigation({ url: 'itms-apps://apps.apple.com/app/id1234567890', isTopFrame: true, navigationType: 'click', isSourceTopFrame: true }, PANEL_PAGE, BASE, {
         androidPackage: 'com.example.bankpanel',
       }),
     ).toBe('drop');
   });
 
   it('drops a request without an address', () => {
-    expect(decideNavigation({ url: undefined as never, ...TAP }, PANEL_PAGE, OWN)).toBe('drop');
+    expect(decideNavigation({ url: undefined as never, ...TAP }, PANEL_PAGE, BASE, OWN)).toBe('drop');
   });
 });

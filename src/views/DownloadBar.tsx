@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DownloadController, DownloadView } from '../downloads/DownloadController';
+import { DOWNLOAD_TEXTS } from '../downloads/messages';
+import { reportError } from '../ports/device';
+import { MIN_TOUCH_TARGET, SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
+
+interface Props {
+  controller: DownloadController;
+}
+
+export const DOWNLOAD_PROGRESS_LABEL = 'پیشرفت دریافت';
+
+// A long file name at the largest text sizes would otherwise fill a small screen with the bar.
+export const DOWNLOAD_TEXT_MAX_SCALE = 2;
+
+function BarButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityLanguage={SPOKEN_LANGUAGE}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      testID={testID}
+    >
+      <Text style={styles.buttonText} maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** What a screen reader says of a view: the start, the end, and why it failed; never the progress. */
+function spokenText(view: DownloadView): string | null {
+  if (view.kind === 'none') return null;
+  return view.kind === 'ready' && view.note ? `${view.text} ${view.note}` : view.text;
+}
+
+/** The state of the latest download along the bottom edge: progress, then open/share, or why it failed. */
+export function DownloadBar({ controller }: Props) {
+  const [view, setView] = useState<DownloadView>(() => controller.view());
+  useEffect(() => controller.subscribe(setView), [controller]);
+  const insets = useSafeAreaInsets();
+  useAnnouncement(spokenText(view));
+
+  const known = view.kind === 'running' && view.totalBytes > 0;
+  const share = view.kind === 'running' && known ? Math.min(1, view.receivedBytes / view.totalBytes) : 0;
+
+  // The live region stays mounted, so TalkBack reads the bar when it appears and at each new
+  // phase; the progress lies outside it and is not read at every step.
+  return (
+    <View pointerEvents="box-none" style={styles.anchor}>
+      <View
+        style={view.kind === 'none' ? null : [styles.bar, { paddingBottom: 12 + insets.bottom }]}
+        testID={view.kind === 'none' ? undefined : 'download-bar'}
+      >
+        <View accessibilityLiveRegion="polite">
+          {view.kind === 'none' ? null : (
+            <Text style={styles.text} testID="download-text" accessibilityLanguage={SPOKEN_LANGUAGE} maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
+              {view.text}
+            </Text>
+          )}
+          {view.kind === 'ready' && view.note ? (
+            <Text style={styles.note} testID="download-note" accessibilityLanguage={SPOKEN_LANGUAGE} maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
+              {view.note}
+            </Text>
+          ) : null}
+        </View>
+        {view.kind === 'running' ? (
+          <View
+            style={styles.track}
+            testID="download-progress"
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={DOWNLOAD_PROGRESS_LABEL}
+            accessibilityLanguage={SPOKEN_LANGUAGE}
+            accessibilityValue={known ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined}
+          >
+            {/* The fill grows from the start edge: the right one in the app's right-to-left layout. */}
+            {known ? <View style={[styles.fill, { width: `${share * 100}%` }]} /> : null}
+          </View>
+        ) : null}
+        {view.kind === 'none' ? null : view.kind === 'running' ? (
+          <View style={styles.actions}>
+            <BarButton label={DOWNLOAD_TEXTS.cancel} onPress={() => controller.cancel()} testID="download-cancel" />
+          </View>
+        ) : (
+          <View style={styles.actions}>
+            {view.kind === 'ready' ? (
+              <>
+                <BarButton label={DOWNLOAD_TEXTS.open} onPress={() => controller.open().catch(reportError)} testID="download-open" />
+                <BarButton label={DOWNLOAD_TEXTS.share} onPress={() => controller.share().catch(reportError)} testID="download-share" />
+              </>
+            ) : null}
+            <BarButton label={DOWNLOAD_TEXTS.close} onPress={() => controller.close()} testID="download-close" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: { paddingTop: 12, paddingHorizontal: 16, backgroundColor: '#263238' },
+  text: { color: '#FFFFFF', fontSize: 15, writingDirection: 'rtl' },
+  note: { color: '#FFCC80', fontSize: 13, marginTop: 4, writingDirection: 'rtl' },
+  track: { height: 4, marginTop: 10, borderRadius: 2, backgroundColor: '#546E7A', overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: '#2196F3' },
+  // In the layout's direction: the first button at the start (right) edge; they wrap at large text.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
+  buttonPressed: { backgroundColor: 'rgba(144, 202, 249, 0.24)' },
+  buttonText: { color: '#90CAF9', fontSize: 15, fontWeight: '600' },
+});

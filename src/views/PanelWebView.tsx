@@ -1,0 +1,107 @@
+import { useEffect, useMemo } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+
+import type { AndroidDownloads } from '../downloads/AndroidDownloads';
+import type { PagePermissionRequests } from '../ports/device';
+import type { WebViewAppState } from '../screen/WebViewAppState';
+import { LoadError, NoLoadingView } from './LoadError';
+import { useWebViewEvents } from './useWebViewEvents';
+
+interface Props {
+  state: WebViewAppState;
+  webDebugging: boolean;
+  /** Android: the page permission requests, which come through the local module. */
+  pagePermissions?: PagePermissionRequests | null;
+  /** Android: downloads kept in the app. */
+  downloads?: AndroidDownloads | null;
+}
+
+/**
+ * The web view, created once: its source and callbacks are made with the screen
+ * and kept, so a rebuild never reloads or reconfigures it.
+ */
+export function PanelWebView({ state, webDebugging, pagePermissions, downloads }: Props) {
+  const events = useWebViewEvents(state, pagePermissions ?? null);
+  // Bound at every render: a web view re-created after its process died has a new ref.
+  downloads?.bindView(events.view);
+  useEffect(() => downloads?.listen(), [downloads]);
+  const {
+    attach,
+    source,
+    onLoadStart,
+    onLoadEnd,
+    onNavigationStateChange,
+    onPermissionRequest,
+    onPullToRefresh,
+    onRetry,
+    onShouldStartLoadWithRequest,
+    onError,
+    onRenderProcessGone,
+    onContentProcessDidTerminate,
+    onAddressChange,
+    onJsDialog,
+    onRetryAfterProcessDeaths,
+  } = events;
+  const renderError = useMemo(
+    () =>
+      function renderLoadError() {
+        return <LoadError onRetry={onRetry} />;
+      },
+    [onRetry],
+  );
+  const refresh = state.pullToRefreshController;
+  const options = state.webViewOptions;
+
+  // A page that keeps killing the web process is not opened again until the user asks.
+  if (state.stoppedByProcessDeaths) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
+
+  const webView = (
+    <WebView
+      key={state.webViewKey}
+      ref={attach}
+      source={source}
+      {...options.common}
+      {...(Platform.OS === 'android' ? options.android : Platform.OS === 'ios' ? options.ios : {})}
+      webviewDebuggingEnabled={webDebugging}
+      style={styles.webView}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onNavigationStateChange={onNavigationStateChange}
+      renderLoading={NoLoadingView}
+      renderError={renderError}
+      originWhitelist={ALL_ADDRESSES}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onError={onError}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
+      // The indicator is native on both platforms and stays up until the next
+      // load stop ends it. On Android a pull starts only where the engine says
+      // the page has nothing left to scroll up at the finger.
+      pullToRefreshEnabled={refresh.enabled}
+      pullToRefreshTintColor={refresh.color}
+      onPullToRefresh={onPullToRefresh}
+      // Android's page permission requests come through the local module (webViewEvents.ts).
+      {...(Platform.OS === 'ios' ? { onAddressChange, onPermissionRequest, onJsDialog } : {})}
+    />
+  );
+
+  if (Platform.OS !== 'android') return webView;
+
+  // The keyboard no longer resizes the window edge-to-edge: make room here so
+  // the focused field stays in sight.
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {webView}
+    </KeyboardAvoidingView>
+  );
+}
+
+// Every address reaches the navigation decision: the library's own whitelist would hand
+// anything but http(s) to the system from any frame, and cancel blob: documents.
+const ALL_ADDRESSES = ['*'];
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  webView: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,54 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Splash } from '../ports/device';
+import { type InAppToasts, ToastHost } from './ToastHost';
+import { WebViewApp, type WebViewAppProps } from './WebViewApp';
+
+/** Whether the start-up sequence has mounted the shell. */
+export class ShellMount {
+  private mounted = false;
+  private readonly listeners = new Set<() => void>();
+
+  mount(): void {
+    this.mounted = true;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly isMounted = (): boolean => this.mounted;
+}
+
+export interface AppRootProps {
+  mount: ShellMount;
+  splash: Splash;
+  /** The toasts the app draws itself; none where the system shows them (Android). */
+  toasts: InAppToasts | null;
+  screen: WebViewAppProps;
+}
+
+/** The registered root: renders nothing until the start-up sequence mounts the shell. */
+export function AppRoot({ mount, ...shell }: AppRootProps) {
+  const isMounted = useSyncExternalStore(mount.subscribe, mount.isMounted);
+  return isMounted ? <Shell {...shell} /> : null;
+}
+
+function Shell({ splash, toasts, screen }: Omit<AppRootProps, 'mount'>) {
+  const hideSplash = useCallback(() => splash.hide(), [splash]);
+  return (
+    <SafeAreaProvider>
+      <View testID="app-shell" style={styles.fill} onLayout={hideSplash}>
+        <WebViewApp {...screen} />
+        {/* Android shows the system toast: its bundle leaves the host out. */}
+        {Platform.OS !== 'android' && toasts ? <ToastHost toasts={toasts} /> : null}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,703 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as webViewModule from 'react-native-webview';
+
+import PanelNative from '../../../modules/panel-native';
+import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
+import { appValues } from '../../screen/appValues';
+import { WebViewApp } from '../WebViewApp';
+import { alertPageDialogs } from '../../platform/pageDialogPresenter';
+import { PROCESS_DEATH_WINDOW_MS, type ScreenPorts } from '../../screen/WebViewAppState';
+import { screenProps } from './screenProps';
+
+// The first test pays for loading React Native: on a loaded machine that alone
+// can take longer than Jest's default 5 s.
+jest.setTimeout(60_000);
+
+// The web view module is the manual mock here.
+const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+function renderScreen(platform: 'android' | 'ios' = 'ios', now?: () => number, extra: Pick<ScreenPorts, 'pageDialogs'> = {}) {
+  jest.replaceProperty(Platform, 'OS', platform);
+  const props = screenProps(platform, { now, ...extra });
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <WebViewApp {...props} />
+    </SafeAreaProvider>,
+  );
+  // The page layer is hidden from the screen reader while the cover shows; the events still reach it.
+  return { ...view, ports: props.ports, webView: () => screen.getByTestId('web-view', { includeHiddenElements: true }) };
+}
+
+function nav(url: string, canGoBack = false) {
+  return { nativeEvent: { url, canGoBack, loading: false, title: '', canGoForward: false } };
+}
+
+// The patched library on iOS (apple/RNCWebViewImpl.m): the navigation decision raises
+// onLoadStart before anything loads; the address the view shows (WKWebView.URL, at a commit
+// or a same-document change) raises onAddressChange; didFinishNavigation raises the load
+// finish, and so does the history-API shim for pushState/replaceState/popstate, marked
+// sameDocument; src/WebViewShared.tsx hands every finish, and every load error, to onLoadEnd.
+const ios = {
+  decided: (url: string) => ['loadStart', nav(url)] as const,
+  shown: (url: string, canGoBack = false) => ['addressChange', nav(url, canGoBack)] as const,
+  finished: (url: string) => ['loadEnd', nav(url)] as const,
+  shim: (url: string) => ['loadEnd', { nativeEvent: { ...nav(url).nativeEvent, navigationType: 'other', sameDocument: true } }] as const,
+  failed: (shownUrl: string) =>
+    ['loadEnd', { nativeEvent: { ...nav(shownUrl).nativeEvent, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' } }] as const,
+};
+
+beforeEach(() => {
+  resetAppValues();
+  webViewMock.reset();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the web view', () => {
+  it('is created once and keeps its props across rebuilds', async () => {
+    const { webView } = renderScreen('android');
+    const first = webView().props;
+    expect(first.source).toEqual({ uri: SIGN_IN });
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        fireEvent(webView(), 'loadStart', nav(`${BASE}page/${i}`));
+        fireEvent(webView(), 'loadEnd', nav(`${BASE}page/${i}`));
+      });
+    }
+    expect(webViewMock.mounts).toBe(1);
+    expect(webViewMock.unmounts).toBe(0);
+    const later = webView().props;
+    for (const prop of ['source', 'onLoadStart', 'onLoadEnd', 'onPullToRefresh', 'onNavigationStateChange', 'renderError']) {
+      expect(later[prop]).toBe(first[prop]);
+    }
+    expect(webViewMock.commands.reload).not.toHaveBeenCalled();
+    expect(webViewMock.commands.loadUrl).not.toHaveBeenCalled();
+  });
+
+  it.each(['android', 'ios'] as const)('gets the settings of %s', (platform) => {
+    const { webView } = renderScreen(platform);
+    const props = webView().props;
+    expect(props).toMatchObject({
+      javaScriptCanOpenWindowsAutomatically: false,
+      mediaPlaybackRequiresUserAction: false,
+    });
+    expect(props.onMessage).toBeUndefined();
+    // Every address reaches the app's own decision, and load errors its own handler.
+    expect(props.originWhitelist).toEqual(['*']);
+    expect(typeof props.onShouldStartLoadWithRequest).toBe('function');
+    expect(typeof props.onError).toBe('function');
+    if (platform === 'android') {
+      expect(props).toMatchObject({ setSupportMultipleWindows: false, textZoom: 100, setBuiltInZoomControls: false });
+      expect(props.allowsInlineMediaPlayback).toBeUndefined();
+    } else {
+      expect(props).toMatchObject({
+        allowsInlineMediaPlayback: true,
+        allowsBackForwardNavigationGestures: true,
+        dataDetectorTypes: 'none',
+        bounces: false,
+        contentInsetAdjustmentBehavior: 'never',
+        downloadsToShareSheet: true,
+        zoomEnabled: false,
+      });
+      expect(props.onFileDownload).toBeUndefined();
+      expect(props.setSupportMultipleWindows).toBeUndefined();
+    }
+  });
+
+  it('lies inside the safe area on all four sides', () => {
+    renderScreen();
+    const frame = screen.getByTestId('page-frame', { includeHiddenElements: true });
+    const safeArea = frame.children[0] as { props: { edges?: string[] } };
+    expect(safeArea.props.edges).toEqual(['top', 'right', 'bottom', 'left']);
+  });
+
+  it.each([
+    ['android', 'loadStart'],
+    ['ios', 'addressChange'],
+  ] as const)('on %s tracks the address of each %s and wipes cookies on the sign-in page', async (platform, event) => {
+    const { webView, ports } = renderScreen(platform);
+    await act(async () => fireEvent(webView(), event, nav(SIGN_IN)));
+    expect(appValues.currentUrl).toBe(SIGN_IN);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
+    // Finish and state-change events of the same page do not count as updates.
+    await act(async () => {
+      fireEvent(webView(), 'loadEnd', nav(SIGN_IN));
+      fireEvent(webView(), 'navigationStateChange', nav(SIGN_IN).nativeEvent);
+    });
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(webView(), event, nav('not an address')));
+    expect(appValues.currentUrl).toBe('null');
+  });
+
+  it('on iOS follows a history-API sign-out to the sign-in page, and wipes the cookies', async () => {
+    const { webView, ports } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.decided(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.finished(`${BASE}accounts`));
+    });
+    expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+
+    // history.pushState: no navigation decision, only the address change and the shim's finish.
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(SIGN_IN));
+      fireEvent(webView(), ...ios.shim(SIGN_IN));
+    });
+    expect(appValues.currentUrl).toBe(SIGN_IN);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS does not count a navigation that was only decided (cancelled, or turned into a download)', async () => {
+    const { webView, ports } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.finished(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.decided(`${SIGN_IN}?next=statement.pdf`));
+    });
+    expect(appValues.currentUrl).toBe(`${BASE}accounts`);
+    expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+  });
+});
+
+describe('the loading cover', () => {
+  it('covers the screen until the first load stop and never returns', async () => {
+    const { webView } = renderScreen();
+    const cover = screen.getByTestId('loading-cover');
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: '#FFFFFF',
+    });
+    // It takes the touches itself.
+    expect(cover.props.onStartShouldSetResponder()).toBe(true);
+
+    await act(async () => fireEvent(webView(), 'loadStart', nav(SIGN_IN)));
+    expect(screen.queryByTestId('loading-cover')).not.toBeNull();
+
+    await act(async () => fireEvent(webView(), 'loadEnd', nav(SIGN_IN)));
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+
+    await act(async () => {
+      fireEvent(webView(), 'loadStart', nav(`${BASE}home`));
+      fireEvent(webView(), 'loadEnd', nav(`${BASE}home`));
+    });
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('on iOS stays up through a replaceState of the page still loading, and goes at its real finish', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.decided(SIGN_IN));
+      fireEvent(webView(), ...ios.shown(SIGN_IN));
+      fireEvent(webView(), ...ios.shown(`${SIGN_IN}?lang=fa`));
+      fireEvent(webView(), ...ios.shim(`${SIGN_IN}?lang=fa`));
+    });
+    expect(screen.queryByTestId('loading-cover')).not.toBeNull();
+    expect(appValues.currentUrl).toBe(`${SIGN_IN}?lang=fa`);
+
+    await act(async () => fireEvent(webView(), ...ios.finished(`${SIGN_IN}?lang=fa`)));
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('lies above the offline notice', () => {
+    const { toJSON } = renderScreen();
+    const root = toJSON() as { children: { props: { testID?: string } }[] };
+    const order = root.children.map((child) => child.props.testID).filter(Boolean);
+    expect(order.indexOf('loading-cover')).toBe(order.length - 1);
+  });
+
+  it.each([
+    [320, 300],
+    [419, 399],
+    [420, 400],
+    [1024, 400],
+  ])('on a %s-wide screen shows the logo %s wide, square like the image', (width, logoWidth) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width } });
+    try {
+      renderScreen();
+      expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toMatchObject({
+        width: logoWidth,
+        aspectRatio: 1,
+      });
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
+  });
+
+  it.each([
+    ['android', 48],
+    ['ios', 'large'],
+  ] as const)('on %s keeps the platform spinner black at the bottom of the inner area (%s)', (platform, size) => {
+    renderScreen(platform);
+    expect(StyleSheet.flatten(screen.getByTestId('loading-cover-inner').props.style)).toMatchObject({
+      marginHorizontal: 10,
+      marginVertical: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    // Android's circle at 48 has a stroke of 4.
+    expect(spinner.props).toMatchObject({ animating: true, color: '#000000', size });
+    expect(StyleSheet.flatten(spinner.parent?.props.style)).toMatchObject({ position: 'absolute', bottom: 0, alignItems: 'center' });
+  });
+});
+
+describe('pull to refresh', () => {
+  it.each(['android', 'ios'] as const)('on %s is the web view\'s own, blue, with its handler', (platform) => {
+    const { webView } = renderScreen(platform);
+    expect(webView().props).toMatchObject({ pullToRefreshEnabled: true, pullToRefreshTintColor: '#2196F3' });
+    expect(webView().props.onPullToRefresh).toEqual(expect.any(Function));
+    // Nothing of React Native's own refresh layout is left around it.
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(webView().props.onScroll).toBeUndefined();
+  });
+
+  it('on Android reloads the shown page and ends the native indicator at the next load stop', async () => {
+    const { webView } = renderScreen('android');
+    await act(async () => {
+      fireEvent(webView(), 'loadStart', nav(`${BASE}accounts`));
+      fireEvent(webView(), 'loadEnd', nav(`${BASE}accounts`));
+    });
+    webViewMock.commands.endPullToRefresh.mockClear();
+
+    await act(async () => fireEvent(webView(), 'pullToRefresh', { nativeEvent: {} }));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+    expect(webViewMock.commands.loadUrl).not.toHaveBeenCalled();
+
+    // The reload's visited-history update does not end it; its load stop does.
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}accounts`)));
+    expect(webViewMock.commands.endPullToRefresh).not.toHaveBeenCalled();
+    await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}accounts`)));
+    expect(webViewMock.commands.endPullToRefresh).toHaveBeenCalledTimes(1);
+    expect(webViewMock.mounts).toBe(1);
+  });
+
+  it('on Android keeps the web view inside the keyboard-avoiding view', () => {
+    const { webView } = renderScreen('android');
+    let around = webView().parent;
+    while (around && around.type !== KeyboardAvoidingView) around = around.parent;
+    expect(around?.props.behavior).toBe('padding');
+  });
+
+  it('on iOS loads the shown address anew and ends the native indicator at the load stop', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.decided(`${BASE}cards`));
+      fireEvent(webView(), ...ios.shown(`${BASE}cards`));
+      fireEvent(webView(), ...ios.shown(`${BASE}cards?tab=2`));
+      fireEvent(webView(), ...ios.finished(`${BASE}cards?tab=2`));
+    });
+    webViewMock.commands.endPullToRefresh.mockClear();
+
+    await act(async () => fireEvent(webView(), 'pullToRefresh', { nativeEvent: {} }));
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(`${BASE}cards?tab=2`);
+    expect(webViewMock.commands.reload).not.toHaveBeenCalled();
+    expect(webViewMock.commands.endPullToRefresh).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}cards?tab=2`)));
+    expect(webViewMock.commands.endPullToRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS reloads the page after an attachment went to the share sheet, not the attachment', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}statements`));
+      fireEvent(webView(), ...ios.finished(`${BASE}statements`));
+      // The attachment's navigation is decided, then becomes a download: no further event.
+      fireEvent(webView(), ...ios.decided(`${BASE}statements/2026-11.pdf`));
+    });
+    await act(async () => fireEvent(webView(), 'pullToRefresh', { nativeEvent: {} }));
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(`${BASE}statements`);
+  });
+
+  it('on iOS is not ended by a history-API change', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}cards`));
+      fireEvent(webView(), ...ios.finished(`${BASE}cards`));
+    });
+    await act(async () => fireEvent(webView(), 'pullToRefresh', { nativeEvent: {} }));
+    webViewMock.commands.endPullToRefresh.mockClear();
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}cards#top`));
+      fireEvent(webView(), ...ios.shim(`${BASE}cards#top`));
+    });
+    expect(webViewMock.commands.endPullToRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('page permission requests', () => {
+  const PANEL = 'https://panel.bank.example';
+  const OTHER = 'https://other.example';
+  const androidResources = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
+
+  // Android: the local module raises every web view's requests (PanelPagePermissions.kt) and
+  // takes the answers; iOS: the web view's own event and ref command.
+  function raise(platform: 'android' | 'ios', webView: () => ReturnType<typeof screen.getByTestId>, request: object) {
+    if (platform === 'android') PanelNative.emit('onPagePermissionRequest', request as never);
+    else fireEvent(webView(), 'permissionRequest', { nativeEvent: request });
+  }
+  const answered = (platform: 'android' | 'ios') =>
+    platform === 'android' ? jest.mocked(PanelNative.answerPagePermissionRequest) : webViewMock.commands.answerPermissionRequest;
+
+  beforeEach(() => jest.mocked(PanelNative.answerPagePermissionRequest).mockClear());
+
+  it.each([
+    ['android', PANEL, true, androidResources],
+    ['android', OTHER, false, androidResources],
+    ['ios', PANEL, true, ['camera', 'microphone']],
+    ['ios', OTHER, false, ['camera', 'microphone']],
+  ] as const)('on %s answers a request from %s with the same id and list (grant: %s)', async (platform, origin, grant, resources) => {
+    const { webView } = renderScreen(platform);
+    await act(async () => raise(platform, webView, { requestId: 7, origin, resources }));
+    expect(answered(platform)).toHaveBeenCalledTimes(1);
+    expect(answered(platform)).toHaveBeenCalledWith(7, grant, resources);
+    // Each request has one way in and one way back.
+    const other = platform === 'android' ? 'ios' : 'android';
+    expect(answered(other)).not.toHaveBeenCalled();
+  });
+
+  it('on Android gives the web view no handler, and stops listening to the module when the view goes', async () => {
+    const { webView, unmount } = renderScreen('android');
+    expect(webView().props.onPermissionRequest).toBeUndefined();
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(1);
+    unmount();
+    // With nobody listening the module refuses what still waits, and refuses new requests itself.
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(0);
+  });
+
+  it('on Android hands over to the fresh web view after a dead process: one listener, one answer', async () => {
+    const { webView } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: false } }));
+    expect(webViewMock.mounts).toBe(2);
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(1);
+    await act(async () => raise('android', webView, { requestId: 9, origin: PANEL, resources: androidResources }));
+    expect(PanelNative.answerPagePermissionRequest).toHaveBeenCalledTimes(1);
+    expect(PanelNative.answerPagePermissionRequest).toHaveBeenCalledWith(9, true, androidResources);
+  });
+
+  it('on iOS leaves the module alone', () => {
+    const { webView } = renderScreen('ios');
+    expect(typeof webView().props.onPermissionRequest).toBe('function');
+    expect(PanelNative.listenerCount('onPagePermissionRequest')).toBe(0);
+  });
+
+  it('judges a foreign frame inside a panel page by the frame origin', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), 'loadStart', nav(`${BASE}video-call`));
+      fireEvent(webView(), 'permissionRequest', {
+        nativeEvent: { requestId: 3, origin: 'https://widget.other.example', resources: ['camera'] },
+      });
+    });
+    expect(webViewMock.commands.answerPermissionRequest).toHaveBeenCalledWith(3, false, ['camera']);
+  });
+});
+
+describe('the back button', () => {
+  it('is consumed at once and leaves the app only when the decision allows', async () => {
+    const { BackHandler } = jest.requireActual('react-native');
+    let press: () => boolean = () => false;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((...args: unknown[]) => {
+      press = args[1] as () => boolean;
+      return { remove: jest.fn() };
+    });
+    const { webView, ports } = renderScreen('android');
+
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}accounts`, true)));
+    let handled = false;
+    await act(async () => {
+      handled = press();
+    });
+    expect(handled).toBe(true);
+    expect(webViewMock.commands.goBack).toHaveBeenCalledTimes(1);
+    expect(ports.appExit.leave).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}fa/`, true)));
+    await act(async () => {
+      press();
+    });
+    // Once for the home page, once more for the screen closing.
+    expect(ports.appExit.leave).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a page that fails to load', () => {
+  it('on android shows a Persian message whose retry refreshes the page (reload)', async () => {
+    const { webView } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`)));
+    const errorView = render(webView().props.renderError('net', -2, 'failed'));
+    expect(errorView.getByText('صفحه بارگیری نشد')).toBeTruthy();
+    await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  // On iOS a failed load never commits: the view still shows the page before it
+  // (its address is what the error event carries), or nothing at the first page.
+  it.each([
+    ['a later page', [ios.shown(`${BASE}accounts`), ios.finished(`${BASE}accounts`)], `${BASE}accounts`],
+    ['the first page', [], SIGN_IN],
+  ] as const)('on ios retries %s with the address the view shows (loadUrl)', async (_case, before, expected) => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      for (const [name, payload] of before) fireEvent(webView(), name, payload);
+      fireEvent(webView(), ...ios.decided(`${BASE}transfers`));
+      fireEvent(webView(), ...ios.failed(before.length > 0 ? `${BASE}accounts` : ''));
+    });
+    const errorView = render(webView().props.renderError('net', -2, 'failed'));
+    await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledTimes(1);
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(expected);
+  });
+
+  it('lets a reload keep the page in sight instead of covering it with a spinner', () => {
+    const { webView } = renderScreen('android');
+    const loading = render(webView().props.renderLoading());
+    expect(loading.getByTestId('no-loading-view').props.style).toBeUndefined();
+  });
+});
+
+describe('a dead web process', () => {
+  it('on Android is replaced by a fresh web view on the page last shown, wired to the screen', async () => {
+    const { webView, ports } = renderScreen('android');
+    await act(async () => {
+      fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`));
+      fireEvent(webView(), 'loadEnd', nav(`${BASE}transfers`));
+    });
+    const dead = webView().props;
+    await act(async () => fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: false } }));
+
+    expect(webViewMock.mounts).toBe(2);
+    expect(webViewMock.unmounts).toBe(1);
+    const fresh = webView().props;
+    expect(fresh.source).toEqual({ uri: `${BASE}transfers` });
+    for (const prop of ['onLoadStart', 'onLoadEnd', 'onShouldStartLoadWithRequest', 'renderError']) {
+      expect(fresh[prop]).not.toBe(dead[prop]);
+    }
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+
+    // The fresh view's events reach the screen, and its controller drives it.
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}fa/auth/signin`, true)));
+    expect(appValues.currentUrl).toBe(`${BASE}fa/auth/signin`);
+    // Later rebuilds keep the fresh view.
+    await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}fa/auth/signin`)));
+    expect(webViewMock.mounts).toBe(2);
+
+    const errorView = render(webView().props.renderError('net', -2, 'failed'));
+    await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+    expect(ports.appExit.leave).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', 'renderProcessGone', { didCrash: false }],
+    ['ios', 'contentProcessDidTerminate', {}],
+  ] as const)('on %s dying again at once shows the failed page, whose retry opens the sign-in page', async (platform, event, payload) => {
+    let at = 0;
+    const { webView } = renderScreen(platform, () => at);
+    await act(async () => {
+      fireEvent(webView(), 'loadStart', nav(`${BASE}killer`));
+      fireEvent(webView(), 'addressChange', nav(`${BASE}killer`));
+      fireEvent(webView(), 'loadEnd', nav(`${BASE}killer`));
+    });
+    await act(async () => fireEvent(webView(), event, { nativeEvent: payload }));
+    at += 3_000;
+    await act(async () => fireEvent(webView(), event, { nativeEvent: payload }));
+
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    const mounts = webViewMock.mounts;
+    expect(webViewMock.unmounts).toBe(mounts);
+    await act(async () => fireEvent.press(screen.getByText('تلاش دوباره')));
+
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    expect(webView().props.source).toEqual({ uri: SIGN_IN });
+    expect(webViewMock.mounts).toBe(mounts + 1);
+  });
+
+  it('on Android opens the sign-in page when no page was shown yet', async () => {
+    const { webView } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: true } }));
+    expect(webView().props.source).toEqual({ uri: SIGN_IN });
+    expect(webViewMock.mounts).toBe(2);
+  });
+
+  // iOS ends the web content process of an app in the background. The patched library's
+  // reload then starts a new process on the back-forward list's current item, the page shown
+  // (apple/RNCWebViewImpl.m, reload; WebKit's WebPageProxy::launchProcessForReload), and its
+  // commit reports that page's address (the address rule's table in
+  // scripts/objc-compile/host-tests/addressRuleTest.c, its last case).
+  it.each([
+    ['a panel page', `${BASE}transfers?id=7`, 0],
+    ['the sign-in page', SIGN_IN, 1],
+  ])('on iOS shows %s again in the same web view after the web process ended', async (_case, page, wipes) => {
+    const { webView, ports } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.decided(page));
+      fireEvent(webView(), ...ios.shown(page, true));
+      fireEvent(webView(), ...ios.finished(page));
+    });
+    ports.cookieStore.deleteAllCookies.mockClear();
+
+    await act(async () => fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: {} }));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
+    expect(webViewMock.commands.loadUrl).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(page, true));
+      fireEvent(webView(), ...ios.finished(page));
+    });
+
+    expect(appValues.currentUrl).toBe(page);
+    expect(ports.cookieStore.deleteAllCookies).toHaveBeenCalledTimes(wipes);
+    expect(webViewMock.mounts).toBe(1);
+    expect(webViewMock.unmounts).toBe(0);
+  });
+
+  it('on iOS keeps the bound: a death a minute after the last recovers again, a second one at once stops', async () => {
+    let at = 0;
+    const { webView } = renderScreen('ios', () => at);
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.finished(`${BASE}accounts`));
+    });
+    for (const gap of [0, PROCESS_DEATH_WINDOW_MS]) {
+      at += gap;
+      await act(async () => fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: {} }));
+    }
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(2);
+    at += PROCESS_DEATH_WINDOW_MS - 1;
+    await act(async () => fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: {} }));
+    expect(webViewMock.commands.reload).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+});
+
+describe('navigation requests and load errors', () => {
+  it('opens tel: from the panel page through the port and keeps the web view where it is', async () => {
+    const { webView, ports } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}contact`)));
+    const decide = webView().props.onShouldStartLoadWithRequest;
+    // Android's request flags as the patched library sends them; iOS's navigationType is absent there.
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: true })).toBe(false);
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: true, hasGesture: false })).toBe(false);
+    expect(decide({ url: 'tel:+982100000000', isTopFrame: false, hasGesture: true })).toBe(false);
+    expect(decide({ url: `${BASE}transfers`, isTopFrame: true, navigationType: 'other' })).toBe(true);
+    expect(ports.externalApps.open).toHaveBeenCalledTimes(1);
+  });
+
+  // The library shows its failed-page view for every load error whose default the handler did
+  // not prevent (src/WebViewShared.tsx, onLoadingError).
+  it.each([
+    ['a blob: response WebKit cannot show', 'WebKitErrorDomain', 100, false],
+    ['a navigation that became a download', 'WebKitErrorDomain', 102, false],
+    ['a page that cannot be reached', 'NSURLErrorDomain', -1009, true],
+    ['a 100 of another domain', 'NSURLErrorDomain', 100, true],
+    ['a URL WebKit cannot show', 'WebKitErrorDomain', 101, true],
+  ])('on iOS %s shows the failed page: %s', async (_case, domain, code, shown) => {
+    const { webView, ports } = renderScreen('ios');
+    const preventDefault = jest.fn();
+    await act(async () =>
+      fireEvent(webView(), 'error', { nativeEvent: { url: 'blob:https://panel.bank.example/1', code, domain }, preventDefault }),
+    );
+    expect(preventDefault).toHaveBeenCalledTimes(shown ? 0 : 1);
+    expect(ports.log).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('logs a failed page with its redacted address only', async () => {
+    const { webView, ports } = renderScreen('android');
+    await act(async () =>
+      fireEvent(webView(), 'error', {
+        nativeEvent: { url: `${BASE}statements?token=abc`, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      }),
+    );
+    expect(ports.log).toHaveBeenCalledWith(`Page failed to load (-2): ${BASE}statements`);
+  });
+});
+
+describe('page dialogs on iOS', () => {
+  // The patched library's event (apple/RNCWebViewImpl.m, askJsDialog): the page waits until
+  // answerJsDialog is called on the ref.
+  const dialog = (dialogId: number, kind: string, extra: Record<string, unknown> = {}) => ({
+    nativeEvent: { dialogId, kind, message: 'پیام صفحه', defaultText: '', origin: 'https://pay.gateway.example', mainFrame: false, pageNumber: 1, ...extra },
+  });
+  type Button = { text: string; style?: string; onPress: (value?: string) => void };
+  const pressed = (spy: jest.SpyInstance, call: number, text: string, value?: string) => {
+    const buttons = spy.mock.calls[call]?.[2] as Button[];
+    buttons.find((button) => button.text === text)?.onPress(value);
+  };
+
+  // React Native's Jest preset mocks `currentState` as a function
+  // (@react-native/jest-preset/jest/mocks/AppState.js); on a device it is the state's name.
+  const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  const setAppState = (value: string) => Object.defineProperty(AppState, 'currentState', { value, configurable: true });
+  afterEach(() => {
+    if (original) Object.defineProperty(AppState, 'currentState', original);
+  });
+
+  function renderWithAlerts(now?: () => number) {
+    setAppState('active');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const prompt = jest.spyOn(Alert, 'prompt').mockImplementation(() => undefined);
+    return { ...renderScreen('ios', now, { pageDialogs: alertPageDialogs }), alert, prompt };
+  }
+
+  it('shows the asking frame’s origin and Persian buttons, and answers the page with the button pressed', async () => {
+    const { webView, alert, prompt } = renderWithAlerts();
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(7, 'confirm')));
+    expect(alert).toHaveBeenCalledWith('\u2068https://pay.gateway.example\u2069', 'پیام صفحه', [
+      expect.objectContaining({ text: 'لغو', style: 'cancel' }),
+      expect.objectContaining({ text: 'تأیید' }),
+    ]);
+    pressed(alert, 0, 'لغو');
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenLastCalledWith(7, false, '');
+
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(8, 'prompt', { defaultText: '۱۲۳', origin: '' })));
+    expect(prompt).toHaveBeenCalledWith('پیامی از صفحه‌ای بدون نشانی', 'پیام صفحه', expect.any(Array), 'plain-text', '۱۲۳');
+    pressed(prompt, 0, 'تأیید', '۴۵۶');
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenLastCalledWith(8, true, '۴۵۶');
+  });
+
+  it('shows a second dialog only once the first is answered', async () => {
+    const { webView, alert } = renderWithAlerts();
+    await act(async () => {
+      fireEvent(webView(), 'jsDialog', dialog(1, 'alert'));
+      fireEvent(webView(), 'jsDialog', dialog(2, 'alert', { message: 'دوم' }));
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
+    pressed(alert, 0, 'تأیید');
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[1]?.[1]).toBe('دوم');
+    expect(webViewMock.commands.answerJsDialog.mock.calls).toEqual([[1, true, '']]);
+  });
+
+  it('answers at once, without showing, while the app is not in the foreground', async () => {
+    const { webView, alert } = renderWithAlerts();
+    setAppState('inactive');
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(3, 'confirm')));
+    expect(alert).not.toHaveBeenCalled();
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenCalledWith(3, false, '');
+  });
+
+  it('stops showing a page’s fourth dialog within 10 s until the page changes', async () => {
+    let at = 0;
+    const { webView, alert } = renderWithAlerts(() => at);
+    for (let id = 1; id <= 4; id += 1) {
+      await act(async () => fireEvent(webView(), 'jsDialog', dialog(id, 'alert')));
+      if (id <= 3) pressed(alert, id - 1, 'تأیید');
+      at += 2_000;
+    }
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(webViewMock.commands.answerJsDialog).toHaveBeenLastCalledWith(4, false, '');
+
+    await act(async () => fireEvent(webView(), 'jsDialog', dialog(5, 'alert', { pageNumber: 2 })));
+    expect(alert).toHaveBeenCalledTimes(4);
+  });
+});

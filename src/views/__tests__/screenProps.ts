@@ -1,0 +1,24 @@
+import { moduleDownloads } from '../../app/compose';
+import { systemBackRequests } from '../../platform/backRequests';
+import { modulePagePermissions } from '../../platform/pagePermissions';
+import type { PlatformName } from '../../ports/device';
+import type { PageDialogPresenter } from '../../ports/pageDialogs';
+import { BASE, fakeScreenPorts } from '../../screen/__tests__/fakes';
+import type { WebViewAppProps } from '../WebViewApp';
+
+/**
+ * The screen's props as the composition root makes them: the real back button, page
+ * permission and download adapters (over the mocked module), fakes for the screen's own ports.
+ */
+export function screenProps(platform: 'android' | 'ios', extra: { now?: () => number; pageDialogs?: PageDialogPresenter } = {}) {
+  const { offlineNotice: _own, ...fakes } = fakeScreenPorts(platform as PlatformName);
+  const ports = { ...fakes, ...extra };
+  return {
+    ports,
+    backRequests: systemBackRequests(ports.appExit, ports.reportError),
+    webDebugging: false,
+    appName: 'Bank Panel',
+    pagePermissions: platform === 'android' ? modulePagePermissions : null,
+    downloads: platform === 'android' ? moduleDownloads(BASE, 25) : null,
+  } satisfies WebViewAppProps;
+}

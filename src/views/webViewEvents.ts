@@ -1,0 +1,176 @@
+import { createRef } from 'react';
+import { Platform } from 'react-native';
+import type WebView from 'react-native-webview';
+
+import type { PagePermissionRequest, PagePermissionRequests, SendPermissionAnswer } from '../ports/device';
+import { reportError } from '../ports/device';
+import type { LoadErrorEvent } from '../screen/loadErrorLog';
+import type { PageDialogRequest } from '../screen/pageDialogs';
+import type { NavigationRequest } from '../screen/navigationDecision';
+import { forwardPagePermissionRequest } from '../screen/pagePermissions';
+import type { WebViewAppState } from '../screen/WebViewAppState';
+import { parseAddress, WebViewRefController } from './webViewController';
+
+type NativeEvent<T> = { nativeEvent: T };
+type NavigationState = { url?: string; canGoBack?: boolean };
+/** iOS: the web view's page dialog event (apple/RNCWebViewImpl.m, askJsDialog). */
+type JsDialogEvent = {
+  dialogId: number;
+  kind: string;
+  message?: string;
+  defaultText?: string;
+  origin?: string;
+  pageNumber?: number;
+};
+/** iOS marks the history-API shim's finish events: a same-document change, no page load. */
+type LoadEndState = NavigationState & { sameDocument?: boolean };
+
+/**
+ * Turns the library's events into the screen's handlers. Made once per web view
+ * (a new one only when a dead web process forces a new view), so every callback
+ * handed to the web view keeps its identity across rebuilds.
+ */
+export class WebViewEvents {
+  readonly view = createRef<WebView>();
+  readonly controller: WebViewRefController;
+  readonly source: { uri: string };
+  private created = false;
+  private stopPermissionRequests: (() => void) | null = null;
+
+  /** `pagePermissions`: Android's requests, raised by the local module; iOS's come as the view's own event. */
+  constructor(
+    private readonly state: WebViewAppState,
+    private readonly pagePermissions: PagePermissionRequests | null,
+  ) {
+    this.source = { uri: state.firstPageUrl };
+    this.controller = new WebViewRefController(this.view, state.firstPageUrl);
+  }
+
+  readonly attach = (view: WebView | null): void => {
+    this.view.current = view;
+    this.listenForPermissionRequests(view !== null);
+    if (view && !this.created) {
+      this.created = true;
+      // Connected before the creation event, so no refresh can reach a missing view.
+      this.state.pullToRefreshController.connect(() => this.view.current?.endPullToRefresh());
+      this.state.handleWebViewCreated(this.controller);
+    }
+  };
+
+  /**
+   * Android raises it from the engine's visited-history update only, once per
+   * entry. iOS raises it when a navigation is decided, before anything loads
+   * (it may still be cancelled or become a download): no history update there.
+   */
+  readonly onLoadStart = (event: NativeEvent<NavigationState>): void => {
+    this.controller.record(event.nativeEvent);
+    if (Platform.OS === 'ios') return;
+    this.visitedHistoryUpdate(event.nativeEvent.url);
+  };
+
+  /** iOS: the address the view shows changed (a commit or a same-document change). */
+  readonly onAddressChange = (event: NativeEvent<NavigationState>): void => {
+    this.controller.record(event.nativeEvent);
+    this.visitedHistoryUpdate(event.nativeEvent.url);
+  };
+
+  readonly onLoadEnd = (event: NativeEvent<LoadEndState>): void => {
+    this.controller.record(event.nativeEvent);
+    // pushState/replaceState/popstate: the page has not finished loading anything.
+    if (event.nativeEvent.sameDocument === true) return;
+    this.state.handleLoadStop().catch(reportError);
+  };
+
+  private visitedHistoryUpdate(url: string | undefined): void {
+    const address = parseAddress(url);
+    this.controller.recordShownAddress(address);
+    this.state.handleVisitedHistoryUpdate(address);
+  }
+
+  readonly onNavigationStateChange = (navigation: NavigationState): void => {
+    this.controller.record(navigation);
+  };
+
+  /** iOS: the web view's own event, answered on its ref. */
+  readonly onPermissionRequest = (event: NativeEvent<PagePermissionRequest>): void => {
+    this.decidePermissionRequest(event.nativeEvent, (requestId, grant, resources) =>
+      this.view.current?.answerPermissionRequest(requestId, grant, resources),
+    );
+  };
+
+  /**
+   * Android: the local module raises the page's requests, while the view is mounted; when it goes,
+   * the module refuses those still waiting.
+   */
+  private listenForPermissionRequests(mounted: boolean): void {
+    const module = this.pagePermissions;
+    if (!module) return;
+    if (mounted && !this.stopPermissionRequests) {
+      this.stopPermissionRequests = module.listen((request) => this.decidePermissionRequest(request, module.answer));
+    } else if (!mounted && this.stopPermissionRequests) {
+      this.stopPermissionRequests();
+      this.stopPermissionRequests = null;
+    }
+  }
+
+  private decidePermissionRequest(request: PagePermissionRequest, send: SendPermissionAnswer): void {
+    forwardPagePermissionRequest(
+      request,
+      (origin, resources) => this.state.answerPermissionRequest(origin, resources),
+      send,
+      reportError,
+    );
+  }
+
+  /** iOS: the page waits until the dialog is answered on the ref. */
+  readonly onJsDialog = (event: NativeEvent<JsDialogEvent>): void => {
+    const { dialogId, kind, message, defaultText, origin, pageNumber } = event.nativeEvent;
+    const answer = (confirmed: boolean, text: string | null): void =>
+      this.view.current?.answerJsDialog(dialogId, confirmed, text ?? '');
+    if (kind !== 'alert' && kind !== 'confirm' && kind !== 'prompt') {
+      answer(false, null);
+      return;
+    }
+    const request: PageDialogRequest = {
+      kind,
+      message: String(message ?? ''),
+      defaultText: String(defaultText ?? ''),
+      origin: String(origin ?? ''),
+      pageNumber: Number(pageNumber),
+    };
+    this.state.handlePageDialog(request, (given) => answer(given.confirmed, given.text));
+  };
+
+  /** Answered synchronously: Android waits for it on a lock with a short timeout. */
+  readonly onShouldStartLoadWithRequest = (request: NavigationRequest): boolean =>
+    this.state.handleNavigationRequest(request);
+
+  // Set, so the library writes no line of its own with the full address. The library shows its
+  // failed-page view unless the handler prevents the event's default (src/WebViewShared.tsx,
+  // onLoadingError).
+  readonly onError = (event: NativeEvent<LoadErrorEvent> & { preventDefault(): void }): void => {
+    if (!this.state.handleLoadError(event.nativeEvent)) event.preventDefault();
+  };
+
+  readonly onRenderProcessGone = (): void => {
+    this.state.handleRenderProcessGone();
+  };
+
+  readonly onContentProcessDidTerminate = (): void => {
+    this.state.handleContentProcessDidTerminate();
+  };
+
+  readonly onPullToRefresh = (): void => {
+    this.state.pullToRefreshController.beginRefreshing();
+  };
+
+  /** The retry button shown after repeated web process deaths: the sign-in page in a fresh view. */
+  readonly onRetryAfterProcessDeaths = (): void => {
+    this.state.handleRetryAfterProcessDeaths();
+  };
+
+  /** The retry button of a failed page: the same action as a pull-down, without the gesture. */
+  readonly onRetry = (): void => {
+    this.state.handleRefreshRequest().catch(reportError);
+  };
+}
