@@ -6,23 +6,23 @@
 // Usage: node scripts/with-node.js COMMAND [ARG...]
 'use strict';
 
-var spawn = require('child_process').spawn;
-var nodeVersion = require('./node-version');
+const spawn = require('child_process').spawn;
+const nodeVersion = require('./node-version');
 
-var args = process.argv.slice(2);
+const args = process.argv.slice(2);
 if (!args.length) {
   console.error('usage: node scripts/with-node.js COMMAND [ARG...]');
   process.exit(2);
 }
 
-var planned = nodeVersion.scriptEnv(nodeVersion.thisMachine(), process.env);
+const planned = nodeVersion.scriptEnv(nodeVersion.thisMachine(), process.env);
 if (planned.error) {
   console.error(planned.error);
   process.exit(1);
 }
 
 // npm and npx are .cmd files on Windows, which only a shell starts.
-var child = spawn(args[0], args.slice(1), { stdio: 'inherit', env: planned.env, shell: process.platform === 'win32' });
+const child = spawn(args[0], args.slice(1), { stdio: 'inherit', env: planned.env, shell: process.platform === 'win32' });
 // Ctrl-C reaches the whole process group; a signal sent to this process alone is passed on.
 ['SIGINT', 'SIGTERM', 'SIGHUP'].forEach(function (signal) {
   process.on(signal, function () {
