@@ -6,6 +6,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // Not in the shared temporary folder, like the unit tests' (package.json).
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   setupFiles: ['<rootDir>/e2e/setup.ts'],
