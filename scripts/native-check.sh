@@ -6,9 +6,13 @@
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 node "$root/scripts/check-native-modules.js"
-work=$(mktemp -d)
-key=
-trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$work" ${key:+"$key"}' EXIT
+scratch=$(mktemp -d)
+trap '[ -n "${KEEP_NATIVE:-}" ] || rm -rf "$scratch"' EXIT
+work=$scratch/proj
+key=$scratch/key
+mkdir -p "$work" "$key" "$scratch/tmp"
+# Expo CLI's session logs and unpacked templates go with the rest.
+export TMPDIR=$scratch/tmp
 tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./.git -cf - . | tar -C "$work" -xf -
 ln -s "$root/node_modules" "$work/node_modules"
 # in_env [VAR=value | -i]... COMMAND...: COMMAND in the copy, offline, with that environment.
@@ -35,7 +39,7 @@ prebuild "$work/prebuild.log" "${clean[@]}" || { cat "$work/prebuild.log"; exit 
 in_env "${clean[@]}" node "$root/scripts/check-release-signing.js" "$work" unsigned
 # A bad signing setting stops prebuild before it clears anything: the unsigned
 # projects stay as they were, and the message is one line naming the variable.
-key=$(mktemp -d) && echo 'not a real keystore' >"$key/upload.jks"
+echo 'not a real keystore' >"$key/upload.jks"
 sums=$(cd "$work" && find android ios -type f -print0 | sort -z | xargs -0 md5sum)
 for bad in ANDROID_UPLOAD_KEYSTORE=upload.jks "ANDROID_UPLOAD_KEYSTORE=$work/assets/logo.png" "ANDROID_UPLOAD_KEYSTORE=$key/upload.jks" "ANDROID_UPLOAD_KEYSTORE=$key/missing.jks"; do
   if prebuild "$work/prebuild-bad.log" "${clean[@]}" "$bad"; then

@@ -7,6 +7,7 @@
 'use strict';
 
 const spawn = require('child_process').spawn;
+const path = require('path');
 const nodeVersion = require('./node-version');
 
 const args = process.argv.slice(2);
@@ -19,6 +20,11 @@ const planned = nodeVersion.scriptEnv(nodeVersion.thisMachine(), process.env);
 if (planned.error) {
   console.error(planned.error);
   process.exit(1);
+}
+
+// Node's compile cache (TypeScript and others switch it on) in the project, not the shared temporary folder.
+if (!planned.env.NODE_COMPILE_CACHE) {
+  planned.env = Object.assign({}, planned.env, { NODE_COMPILE_CACHE: path.join(__dirname, '..', 'node_modules', '.cache', 'node-compile-cache') });
 }
 
 // npm and npx are .cmd files on Windows, which only a shell starts.

@@ -1,4 +1,6 @@
 import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
 import type { ExpoConfig } from 'expo/config';
@@ -238,11 +240,18 @@ describe('npx expo config', () => {
     ],
   ];
 
+  // Expo CLI keeps a session log in the temporary folder: one of the test's own.
+  let scratch: string;
+  beforeAll(() => {
+    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-config-'));
+  });
+  afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
   it.each(cases)('prints %s=%j as its one line, with no stack', (variable, value, line) => {
     const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'config'], {
       cwd: root,
       encoding: 'utf8',
-      env: { ...withoutBuildVariables(process.env), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', [variable]: value },
+      env: { ...withoutBuildVariables(process.env), TMPDIR: scratch, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', [variable]: value },
     });
     expect(run.status).toBe(1);
     expect(run.stdout + run.stderr).toBe(`${line}\n`);

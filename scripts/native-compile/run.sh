@@ -34,9 +34,12 @@ command -v javac >/dev/null && command -v java >/dev/null ||
 
 javac() { command javac "${JVM_FLAGS[@]/#/-J}" "$@"; }
 java() { command java "${JVM_FLAGS[@]}" "$@"; }
+# kotlinc starts java itself (also once to read its version): through this, with the same flags.
+printf '#!/bin/sh\nexec java -XX:-UsePerfData "-Djava.io.tmpdir=%s" "$@"\n' "$JVM_TMP" >"$WORK/java"
+chmod +x "$WORK/java"
 # As the app's Gradle build: Kotlin 2.1 language level, JVM 17 bytecode.
 kotlinc() {
-  JAVA_OPTS="${JAVA_OPTS:--Xmx512M -Xms128M} ${JVM_FLAGS[*]}" "$KC_HOME/bin/kotlinc" -language-version 2.1 -api-version 2.1 -jvm-target 17 "$@" 2>&1 |
+  JAVACMD="$WORK/java" "$KC_HOME/bin/kotlinc" -language-version 2.1 -api-version 2.1 -jvm-target 17 "$@" 2>&1 |
     { grep -v 'language version 2.1 is deprecated' || true; }
   return "${PIPESTATUS[0]}"
 }
