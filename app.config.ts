@@ -60,85 +60,86 @@ const MICROPHONE_TEXT = 'برنامه برای تماس صوتی و تصویری
 const PHOTO_LIBRARY_ADD_TEXT = 'برنامه برای ذخیرهٔ تصویرهای دریافت‌شده از پنل بانک در گالری به این دسترسی نیاز دارد.';
 
 /** The app config with these settings; a build reads them from its environment (the default export). */
-export function appConfig(config: ConfigContext['config'], { values, app }: BuildSettings): ExpoConfig {
-  const icons = iconPaths(values.icons);
-  return {
-    ...config,
-    name: values.displayName,
-    slug: 'bank-panel-app',
-    version: values.version,
+export const appConfig = (
+  config: ConfigContext['config'],
+  { values, app }: BuildSettings,
+  icons = iconPaths(values.icons),
+): ExpoConfig => ({
+  ...config,
+  name: values.displayName,
+  slug: 'bank-panel-app',
+  version: values.version,
+  icon: icons.ios,
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: values.iosBundleId,
+    buildNumber: String(values.buildNumber),
     icon: icons.ios,
-    userInterfaceStyle: 'light',
-    ios: {
-      bundleIdentifier: values.iosBundleId,
-      buildNumber: String(values.buildNumber),
-      icon: icons.ios,
-      deploymentTarget: IOS_DEPLOYMENT_TARGET,
-      supportsTablet: true,
-      infoPlist: {
-        NSCameraUsageDescription: CAMERA_TEXT,
-        NSMicrophoneUsageDescription: MICROPHONE_TEXT,
-        NSPhotoLibraryAddUsageDescription: PHOTO_LIBRARY_ADD_TEXT,
-        // Links in the panel that open the phone, mail and messages apps.
-        LSApplicationQueriesSchemes: ['tel', 'telprompt', 'mailto', 'sms'],
-      },
+    deploymentTarget: IOS_DEPLOYMENT_TARGET,
+    supportsTablet: true,
+    infoPlist: {
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+      NSPhotoLibraryAddUsageDescription: PHOTO_LIBRARY_ADD_TEXT,
+      // Links in the panel that open the phone, mail and messages apps.
+      LSApplicationQueriesSchemes: ['tel', 'telprompt', 'mailto', 'sms'],
     },
-    android: {
-      package: values.androidPackage,
-      // The web view's store holds the bank session: it never leaves the device.
-      allowBackup: false,
-      versionCode: values.buildNumber,
-      adaptiveIcon: {
-        foregroundImage: icons.androidForeground,
-        backgroundImage: icons.androidBackground,
-        monochromeImage: icons.androidMonochrome,
-      },
-      permissions: [
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
-        // Without it the web view's microphone stays silent even with RECORD_AUDIO.
-        'android.permission.MODIFY_AUDIO_SETTINGS',
-        'android.permission.INTERNET',
-        'android.permission.ACCESS_NETWORK_STATE',
-      ],
-      blockedPermissions: [
-        'android.permission.READ_EXTERNAL_STORAGE',
-        // expo-file-system's manifest adds it at the Gradle merge; downloads stay in the app's own folder.
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.SYSTEM_ALERT_WINDOW',
-        'android.permission.VIBRATE',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.READ_PHONE_STATE',
-        // From NetInfo; only Wi-Fi details (SSID, strength, on/off) need it, never the connection type.
-        'android.permission.ACCESS_WIFI_STATE',
-      ],
+  },
+  android: {
+    package: values.androidPackage,
+    // The web view's store holds the bank session: it never leaves the device.
+    allowBackup: false,
+    versionCode: values.buildNumber,
+    adaptiveIcon: {
+      foregroundImage: icons.androidForeground,
+      backgroundImage: icons.androidBackground,
+      monochromeImage: icons.androidMonochrome,
     },
-    plugins: [
-      ['expo-status-bar', { style: 'dark' }],
-      // Every text is Persian: the app's own layout runs right to left on every device,
-      // set natively before the first screen (Info.plist and strings.xml keys).
-      ['expo-localization', { supportsRTL: true, forcesRTL: true }],
-      'expo-system-ui',
-      ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-      ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
-      './plugins/withAndroidSystemBars',
-      './plugins/withAndroidLinkQueries',
-      './plugins/withNoBackups',
-      './plugins/withAndroidTaskAffinity',
-      './plugins/withReleaseLocalNetworking',
-      ['./plugins/withSecureScreen', { enabled: values.secureScreen }],
-      // R8 stays off: no release build can be run here to show that keep rules
-      // cover the local module, the patched web view and the other native libraries.
-      ['expo-build-properties', { android: { ...ANDROID_SDK, enableMinifyInReleaseBuilds: false } }],
-      // Debug builds only; no extra URL scheme in the shipped manifest.
-      ['expo-dev-client', { addGeneratedScheme: false }],
-      './plugins/withReleaseSigning',
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      // Without it the web view's microphone stays silent even with RECORD_AUDIO.
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
     ],
-    extra: {
-      settings: app,
-    },
-  };
-}
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      // expo-file-system's manifest adds it at the Gradle merge; downloads stay in the app's own folder.
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.READ_PHONE_STATE',
+      // From NetInfo; only Wi-Fi details (SSID, strength, on/off) need it, never the connection type.
+      'android.permission.ACCESS_WIFI_STATE',
+    ],
+  },
+  plugins: [
+    ['expo-status-bar', { style: 'dark' }],
+    // Every text is Persian: the app's own layout runs right to left on every device,
+    // set natively before the first screen (Info.plist and strings.xml keys).
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    'expo-system-ui',
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
+    ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
+    './plugins/withAndroidSystemBars',
+    './plugins/withAndroidLinkQueries',
+    './plugins/withNoBackups',
+    './plugins/withAndroidTaskAffinity',
+    './plugins/withReleaseLocalNetworking',
+    ['./plugins/withSecureScreen', { enabled: values.secureScreen }],
+    // R8 stays off: no release build can be run here to show that keep rules
+    // cover the local module, the patched web view and the other native libraries.
+    ['expo-build-properties', { android: { ...ANDROID_SDK, enableMinifyInReleaseBuilds: false } }],
+    // Debug builds only; no extra URL scheme in the shipped manifest.
+    ['expo-dev-client', { addGeneratedScheme: false }],
+    './plugins/withReleaseSigning',
+  ],
+  extra: {
+    settings: app,
+  },
+});
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, readSettings(SETTINGS));
