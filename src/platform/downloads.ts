@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
-import PanelNative from '../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import { DownloadController } from '../downloads/DownloadController';
 import { baseUrl } from '../main';
 import { settings } from './settings';

@@ -1,4 +1,4 @@
-import PanelNative from '../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import type { PermissionAnswer } from '../screen/WebViewAppState';
 import type { ErrorReport } from './ports';
 

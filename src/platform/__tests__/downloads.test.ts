@@ -1,9 +1,9 @@
 import { createRef } from 'react';
 
-import PanelNative from '../../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native';
 import { AndroidDownloads, toDownloadRequest, toDownloadUpdate } from '../downloads';
 
-// The module's PanelDownloads.java always fills every field; these are the
+// The module's PanelDownloads.kt always fills every field; these are the
 // shapes a missing or mistyped one would take on the way.
 describe('download events from the web view', () => {
   it('keeps a full request as it is', () => {

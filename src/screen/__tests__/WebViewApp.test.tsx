@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, KeyboardAvoidingView, Platform, RefreshC
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
-import PanelNative from '../../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native';
 import { appValues } from '../../main';
 import { WebViewApp } from '../WebViewApp';
 import { BASE, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
