@@ -13,7 +13,7 @@ internal class DownloadFolder(root: File) {
 
   /** Makes the folder, empties it of what an earlier run left (files are kept only while offered), and returns its path. */
   fun prepare(): String {
-    root.listFiles()?.forEach { it.deleteRecursively() }
+    root.listFiles()?.forEach(::deleteTree)
     root.mkdirs()
     return root.absolutePath
   }
@@ -52,5 +52,18 @@ internal class DownloadFolder(root: File) {
     target.delete()
     val folder = target.parentFile
     if (folder != null && folder.canonicalFile != root) folder.delete()
+  }
+
+  companion object {
+    /**
+     * Deletes a file or a folder with everything in it, without following links: a link goes, what
+     * it points at stays (File.deleteRecursively would empty a linked folder).
+     */
+    private fun deleteTree(file: File) {
+      val parent = file.parentFile?.canonicalFile
+      val isLink = parent != null && File(parent, file.name).canonicalFile != File(parent, file.name)
+      if (!isLink) file.listFiles()?.forEach(::deleteTree)
+      file.delete()
+    }
   }
 }
