@@ -117,7 +117,7 @@ fun main() {
   }
   secure = LoopbackServer(tls.server, answerFor)
   plain = LoopbackServer(null, answerFor)
-  val executor = DownloadExecutor(PanelDownloads.WORKERS)
+  val executor = DownloadExecutor(DownloadBook.WORKERS)
   val client = DownloadClient({ null }, table.stallMs, connect)
 
   Downloads().use { downloads ->
