@@ -149,7 +149,7 @@ TEST_CP=$OUT/plain-kt:$OUT/wv-kt:$OUT/plain-java:$OUT/module:$OUT/wv-api:$OUT/an
 # path, as in a Gradle unit test. A test throws (or exits non-zero) on a failed case.
 for tests in "$proj"/modules/*/android/src/test; do
   [ -d "$tests" ] || continue
-  module_name=$(basename "$(dirname "$(dirname "$tests")")")
+  module_name=$(basename "${tests%/android/src/test}")
   mapfile -t test_sources < <(find "$tests" -name '*.kt' | sort)
   [ "${#test_sources[@]}" -gt 0 ] || continue
   out_tests=$OUT/tests/$module_name
