@@ -8,7 +8,7 @@
 //   requireNativeModule, and the Function/AsyncFunction names exactly the functions declared for
 //   iOS (the type alias named *IosModule).
 // Types and API use are not checked.
-// Usage: node scripts/swift-check/check.js [MODULES_DIR]   (default: modules)
+// Usage: node compile-check/swift/run.js [MODULES_DIR]   (default: modules)
 const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const { join, relative, resolve } = require('node:path');
 

@@ -1,5 +1,5 @@
 // Table test of the web view patch's address rule (react-native-webview/apple/RNCWebViewAddressRule.h),
-// compiled and run on the host by scripts/objc-compile/run.sh.
+// compiled and run on the host by compile-check/objc/run.js.
 //
 // Each case is the notifications WebKit sends for one sequence of events, in WebKit's order:
 // - Source/WebKit/UIProcess/PageLoadState.cpp, commitChanges: "did change" notifications come
