@@ -1,4 +1,4 @@
-// Stub of ReactCommon/react/renderer/core/State.h (React Native 0.86): the shared pointer type RNCWebView.mm names.
+// Stub of ReactCommon/react/renderer/core/State.h (React Native 0.88): the shared pointer type RNCWebView.mm names.
 #pragma once
 #include <memory>
 namespace facebook::react {
