@@ -7,6 +7,7 @@ import { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { StartupPorts } from '../main';
 import { appExit } from '../platform/appExit';
 import { readAppName } from '../platform/appName';
+import { readAppVersion } from '../platform/appVersion';
 import { systemBackRequests } from '../platform/backRequests';
 import { netInfoConnectivityService } from '../platform/connectivityService';
 import { cookieStore } from '../platform/cookieStore';
@@ -27,6 +28,7 @@ import { webEngine } from '../platform/webEngine';
 import { reportError } from '../ports/device';
 import { IncomingLinkRouter } from '../screen/appLinks';
 import { isPanelOrigin, panelOrigin } from '../screen/panelAddress';
+import { applicationNameForUserAgent } from '../screen/userAgent';
 import { type AppRootProps, ShellMount } from '../views/Shell';
 import { InAppToasts } from '../views/ToastHost';
 
@@ -93,6 +95,7 @@ export function compose(): ComposedApp {
         backRequests: systemBackRequests(appExit, reportError),
         webDebugging,
         appName: readAppName(),
+        userAgentName: applicationNameForUserAgent(readAppVersion()),
         pagePermissions: Platform.OS === 'android' ? modulePagePermissions : null,
         downloads,
       },

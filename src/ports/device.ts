@@ -144,6 +144,18 @@ export interface IncomingLinks {
   listen(handler: (link: string) => void): () => void;
 }
 
+/** The installed build, as the panel is told of it. */
+export interface AppVersion {
+  /** The name under the icon. */
+  displayName: string;
+  /** The Android package or the iOS bundle id. */
+  appId: string;
+  version: string;
+  /** The build number the installed binary carries. */
+  buildNumber: string;
+  platform: PlatformName;
+}
+
 /** This app's own store entries: the only store pages the panel may open (to offer an update). */
 export interface OwnStoreIds {
   /** The Android application id, as in `market://details?id=...`. */

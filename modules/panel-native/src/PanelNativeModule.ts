@@ -3,6 +3,8 @@ import { NativeModule, requireNativeModule } from 'expo';
 import type { NativeResolvedAddress, PanelNativeEvents } from './PanelNative.types';
 
 declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
+  /** Android only: the installed package's versionCode, as text. */
+  buildNumber(): string;
   /** Android only. */
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
   /** Android only: androidx.webkit WebViewFeature.isFeatureSupported. */
