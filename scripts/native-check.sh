@@ -57,8 +57,9 @@ for bad in ANDROID_UPLOAD_KEYSTORE=upload.jks "ANDROID_UPLOAD_KEYSTORE=$work/ass
   }
 done
 in_env "${clean[@]}" node "$root/scripts/check-release-signing.js" "$work" unsigned
-# Again as a bank's release would build: its own identity and an upload key in the environment.
+# Again as a bank's release would build: its own identity, verified links and an upload key in the environment.
 release=("${clean[@]}" 'APP_DISPLAY_NAME=بانک من' APP_ANDROID_PACKAGE=ir.mybank.panel APP_IOS_BUNDLE_ID=ir.mybank.panel APP_VERSION=2.3.1 APP_BUILD_NUMBER=42
+  APP_LINK_PATHS=/transfers/,/pay APP_IOS_TEAM_ID=AB12CD34EF APP_IOS_APP_STORE_ID=6450000000
   "ANDROID_UPLOAD_KEYSTORE=$key/upload.jks" ANDROID_UPLOAD_KEY_ALIAS=upload
   ANDROID_UPLOAD_STORE_PASSWORD=store-secret-5f1c ANDROID_UPLOAD_KEY_PASSWORD=key-secret-9e2d)
 prebuild "$work/prebuild-release.log" "${release[@]}" || { cat "$work/prebuild-release.log"; exit 1; }

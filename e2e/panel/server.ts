@@ -301,6 +301,10 @@ addEventListener('popstate', (event) => {
       default:
         if (documentsRoute(req, res, rest, false)) return;
         if (rest.startsWith('/spa/month/')) return send(res, 200, page('Statements', '<p id="month">?</p>'));
+        // What a link in the bank's SMS opens.
+        if (/^\/transfers\/\d+$/.test(rest)) {
+          return send(res, 200, page(`Transfer ${rest.slice('/transfers/'.length)}`, `<p id="who">${signedIn ? `signed in as ${CREDENTIALS.user}` : 'signed out'}</p>`));
+        }
         return send(res, 404, page('Not found', ''));
     }
   }

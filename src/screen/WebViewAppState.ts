@@ -14,6 +14,7 @@ import type {
   WebViewController,
 } from '../ports/device';
 import { reportError as defaultReport } from '../ports/device';
+import type { ScreenLinks } from './appLinks';
 import { appValues } from './appValues';
 import { LANGUAGE_SEGMENTS, removePatternFromString } from './languageSegments';
 import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErrorLog';
@@ -48,6 +49,8 @@ export interface ScreenPorts {
   externalApps?: ExternalApps;
   /** This app's own store entries, the only store links that open; none without it. */
   ownStoreIds?: OwnStoreIds;
+  /** The app's verified links: a linked first page and the links that come later. None without them. */
+  links?: ScreenLinks;
   /** Shows the pages' alert, confirm and prompt (iOS); without it each is answered "cancel". */
   pageDialogs?: PageDialogPresenter;
   reportError?: ErrorReport;
@@ -101,6 +104,9 @@ export class WebViewAppState {
   private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
   private readonly pageDialogs: PageDialogs | null;
+  private stopLinks: (() => void) | null = null;
+  // A link that came while no web view was there to load it.
+  private pendingLink: string | null = null;
   /**
    * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
    * stands where the web view was, and its retry opens the sign-in page in a fresh one.
@@ -112,7 +118,7 @@ export class WebViewAppState {
     private readonly requestRebuild: () => void,
   ) {
     this.baseUrl = ports.baseUrl;
-    this.startPage = signInUrl(this.baseUrl);
+    this.startPage = ports.links?.takeStartPage() ?? signInUrl(this.baseUrl);
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
@@ -120,7 +126,10 @@ export class WebViewAppState {
     this.pageDialogs = ports.pageDialogs ? new PageDialogs(ports.pageDialogs, this.now) : null;
   }
 
-  /** The first page of the current web view: the sign-in page, or after a recovery the page last shown. */
+  /**
+   * The first page of the current web view: the sign-in page or the page the app was opened
+   * with, or after a recovery the page last shown.
+   */
   get firstPageUrl(): string {
     return this.startPage;
   }
@@ -141,16 +150,30 @@ export class WebViewAppState {
     // monitor can publish its first status.
     this.detach(() => this.networkConnectivity.initialise());
     this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
+    this.stopLinks = this.ports.links?.attach((page) => this.handleIncomingLink(page)) ?? null;
   }
 
-  /** Teardown: the monitor and the subscription outlive the screen. */
+  /** Teardown: the monitor and the subscription outlive the screen; the links go to the next one. */
   dispose(): void {
     this.tornDown = true;
     this.networkConnectivity.disposeStream();
+    this.stopLinks?.();
+    this.stopLinks = null;
   }
 
   handleWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
+    const waiting = this.pendingLink;
+    this.pendingLink = null;
+    if (waiting !== null) controller.loadUrl(waiting);
+  }
+
+  /** A verified link while the app runs: its page loads in the web view, as a tap on a link would. */
+  handleIncomingLink(page: string): void {
+    if (this.tornDown) return;
+    const controller = this.webViewController;
+    if (controller) controller.loadUrl(page);
+    else this.pendingLink = page;
   }
 
   async handleLoadStop(): Promise<void> {

@@ -11,6 +11,8 @@ import { useWebViewEvents } from './useWebViewEvents';
 interface Props {
   state: WebViewAppState;
   webDebugging: boolean;
+  /** Appended to the engine's user agent. */
+  userAgentName: string;
   /** Android: the page permission requests, which come through the local module. */
   pagePermissions?: PagePermissionRequests | null;
   /** Android: downloads kept in the app. */
@@ -21,7 +23,7 @@ interface Props {
  * The web view, created once: its source and callbacks are made with the screen
  * and kept, so a rebuild never reloads or reconfigures it.
  */
-export function PanelWebView({ state, webDebugging, pagePermissions, downloads }: Props) {
+export function PanelWebView({ state, webDebugging, userAgentName, pagePermissions, downloads }: Props) {
   const events = useWebViewEvents(state, pagePermissions ?? null);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
@@ -64,6 +66,8 @@ export function PanelWebView({ state, webDebugging, pagePermissions, downloads }
       {...options.common}
       {...(Platform.OS === 'android' ? options.android : Platform.OS === 'ios' ? options.ios : {})}
       webviewDebuggingEnabled={webDebugging}
+      // The engine's own user agent with the app's version after it, for the panel to tell old builds.
+      applicationNameForUserAgent={userAgentName}
       style={styles.webView}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}

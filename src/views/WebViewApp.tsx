@@ -21,6 +21,8 @@ export interface WebViewAppProps {
   webDebugging: boolean;
   /** The app's name as the home screen shows it, for the loading cover's label. */
   appName: string;
+  /** What the web view adds to the engine's user agent: the app's name, version and build. */
+  userAgentName: string;
   /** Android: the page permission requests, which come through the local module. */
   pagePermissions?: PagePermissionRequests | null;
   /** Android: downloads kept in the app. */
@@ -28,7 +30,7 @@ export interface WebViewAppProps {
 }
 
 /** The app's one screen: the page layer and, above it, the loading cover. */
-export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePermissions, downloads }: WebViewAppProps) {
+export function WebViewApp({ ports, backRequests, webDebugging, appName, userAgentName, pagePermissions, downloads }: WebViewAppProps) {
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   const [noticeHost] = useState(() => new OfflineNoticeQueue());
   const [state] = useState(() => {
@@ -63,7 +65,13 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
         accessibilityElementsHidden={covered}
       >
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-          <PanelWebView state={state} webDebugging={webDebugging} pagePermissions={pagePermissions} downloads={downloads} />
+          <PanelWebView
+            state={state}
+            webDebugging={webDebugging}
+            userAgentName={userAgentName}
+            pagePermissions={pagePermissions}
+            downloads={downloads}
+          />
         </SafeAreaView>
         {Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null}
         {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}

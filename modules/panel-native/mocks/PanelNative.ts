@@ -1,5 +1,9 @@
 // Jest stand-in for the local native module (jest-expo loads it by module name).
 // Each function becomes a jest.fn; tests set what it resolves to.
+// A Function in PanelNativeModule.kt: answered at once, not a promise.
+export function buildNumber(): string {
+  return '1';
+}
 export async function setWebContentsDebuggingEnabled(_enabled: boolean): Promise<void> {}
 export async function isFeatureSupported(_feature: string): Promise<boolean> {
   return false;

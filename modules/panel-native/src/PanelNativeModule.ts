@@ -34,6 +34,8 @@ interface PanelNativeFunctions {
 
 /** The functions only the Android module defines (PanelNativeModule.kt). */
 interface PanelNativeAndroidFunctions {
+  /** The installed package's versionCode, as text. */
+  buildNumber(): string;
   /** Empties the private downloads folder and returns its path. */
   prepareDownloads(): Promise<string>;
   /** "Open with"; rejects with ERR_NO_APP when no app takes the type. */

@@ -1,6 +1,7 @@
+import { IncomingLinkRouter } from '../appLinks';
 import { appValues } from '../appValues';
 import { WebViewAppState } from '../WebViewAppState';
-import { BASE, createdState, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
+import { BASE, createdState, FakeLinking, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
 beforeEach(resetAppValues);
 
@@ -274,5 +275,79 @@ describe('page permission requests', () => {
     const answer = await state.answerPermissionRequest(origin, resources);
     expect(answer).toEqual({ action, resources });
     expect(answer.resources).toBe(resources);
+  });
+});
+
+describe('links into the app', () => {
+  const LINK = `${BASE}transfers/5`;
+
+  async function startedLinks(launching: string | null = null) {
+    const linking = new FakeLinking(launching);
+    const cookieStore = { deleteAllCookies: jest.fn(async () => {}) };
+    const links = new IncomingLinkRouter(linking, cookieStore, BASE, ['/transfers/'], jest.fn());
+    await links.start();
+    return { linking, links, cookieStore };
+  }
+
+  function screen(links: IncomingLinkRouter) {
+    const ports = { ...fakeScreenPorts(), links };
+    const state = new WebViewAppState(ports, jest.fn());
+    state.create();
+    return { state, ports };
+  }
+
+  it.each([
+    ['the linked page', LINK, LINK],
+    ['the sign-in page without a link', null, SIGN_IN],
+    ['the sign-in page for a link under no prefix', `${BASE}account`, SIGN_IN],
+  ])('opens %s first', async (_case, launching, first) => {
+    const { links } = await startedLinks(launching);
+    expect(screen(links).state.firstPageUrl).toBe(first);
+    // A screen made again in the same process (Android's activity made anew) starts as usual.
+    expect(screen(links).state.firstPageUrl).toBe(SIGN_IN);
+  });
+
+  it('loads a later link in the web view it has, and one that came before it had one once it is made', async () => {
+    const { linking, links, cookieStore } = await startedLinks();
+    const { state } = screen(links);
+    linking.open(`${BASE}transfers/1`);
+    const controller = fakeController();
+    state.handleWebViewCreated(controller);
+    expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+    expect(controller.loadUrl).toHaveBeenLastCalledWith(`${BASE}transfers/1`);
+
+    linking.open(`${BASE}transfers/2`);
+    linking.open('https://evil.example/transfers/3');
+    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
+    expect(controller.loadUrl).toHaveBeenLastCalledWith(`${BASE}transfers/2`);
+    // The running session is kept, as for a link tapped in the panel.
+    expect(cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+  });
+
+  it('loads a link that comes while a dead web view is replaced in the new one', async () => {
+    const { linking, links } = await startedLinks();
+    const { state } = screen(links);
+    state.handleWebViewCreated(fakeController());
+    state.handleVisitedHistoryUpdate(`${BASE}account`);
+    state.handleRenderProcessGone();
+    linking.open(LINK);
+    const fresh = fakeController();
+    state.handleWebViewCreated(fresh);
+    expect(fresh.loadUrl).toHaveBeenCalledWith(LINK);
+  });
+
+  it('leaves links to the next screen once torn down', async () => {
+    const { linking, links } = await startedLinks();
+    const first = screen(links);
+    const controller = fakeController();
+    first.state.handleWebViewCreated(controller);
+    first.state.dispose();
+    linking.open(LINK);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+
+    const next = screen(links);
+    const nextController = fakeController();
+    next.state.handleWebViewCreated(nextController);
+    expect(nextController.loadUrl).toHaveBeenCalledWith(LINK);
   });
 });

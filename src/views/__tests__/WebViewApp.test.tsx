@@ -84,7 +84,10 @@ describe('the web view', () => {
     expect(props).toMatchObject({
       javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,
+      // Appended to the engine's own user agent, which stays.
+      applicationNameForUserAgent: 'Bank-Panel/1.0.0 (1; android)',
     });
+    expect(props.userAgent).toBeUndefined();
     expect(props.onMessage).toBeUndefined();
     // Every address reaches the app's own decision, and load errors its own handler.
     expect(props.originWhitelist).toEqual(['*']);

@@ -18,6 +18,7 @@ export function screenProps(platform: 'android' | 'ios', extra: { now?: () => nu
     backRequests: systemBackRequests(ports.appExit, ports.reportError),
     webDebugging: false,
     appName: 'Bank Panel',
+    userAgentName: 'Bank-Panel/1.0.0 (1; android)',
     pagePermissions: platform === 'android' ? modulePagePermissions : null,
     downloads: platform === 'android' ? moduleDownloads(BASE, 25) : null,
   } satisfies WebViewAppProps;

@@ -6,6 +6,7 @@ import android.webkit.CookieManager
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
+import androidx.core.content.pm.PackageInfoCompat
 import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
@@ -88,6 +89,12 @@ class PanelNativeModule : Module() {
     // The page's permission requests wait only while JS listens for them.
     OnStartObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(true) }
     OnStopObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(false) }
+
+    // The installed package's own versionCode: the build service raises it past the app config's.
+    Function("buildNumber") {
+      val context = appContext.reactContext ?: throw NoContextException()
+      PackageInfoCompat.getLongVersionCode(context.packageManager.getPackageInfo(context.packageName, 0)).toString()
+    }
 
     AsyncFunction("startDownload") { downloadId: Int, filePath: String, pageScript: String?, maxBytes: Double ->
       downloads.start(downloadId, filePath, pageScript, maxBytes)
