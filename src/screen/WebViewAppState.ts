@@ -20,7 +20,7 @@ import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErro
 import { decideNavigation, type NavigationRequest } from './navigationDecision';
 import { CANCELLED, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
 import type { PermissionAnswer } from './pagePermissions';
-import { isPanelOrigin, signInUrl } from './panelAddress';
+import { isPanelOrigin, isSignInPage, signInUrl } from './panelAddress';
 import { PullToRefreshController } from './PullToRefreshController';
 import { WEB_VIEW_OPTIONS, type WebViewOptions } from './webViewOptions';
 
@@ -184,8 +184,9 @@ export class WebViewAppState {
     this.setState(() => {
       const current = url ?? 'null';
       appValues.currentUrl = current;
-      // Deliberately broad: any reported address that contains the sign-in page.
-      if (current.includes(signInUrl(this.baseUrl))) {
+      // The sign-in page itself, by origin and path: a page that only carries its address
+      // (in a query, a fragment, another site's path) is not it.
+      if (isSignInPage(current, this.baseUrl)) {
         this.detach(() => this.ports.cookieStore.deleteAllCookies());
       }
     });
@@ -199,7 +200,7 @@ export class WebViewAppState {
     if (current === undefined) return false;
 
     const stripped = removePatternFromString(current, this.languageSegments);
-    if (stripped === this.baseUrl || stripped.includes(signInUrl(this.baseUrl))) {
+    if (stripped === this.baseUrl || isSignInPage(stripped, this.baseUrl)) {
       this.detach(() => this.ports.appExit.leave());
       return true;
     }
