@@ -72,6 +72,18 @@ export const PROCESS_DEATH_WINDOW_MS = 60_000;
  */
 export const OTHER_APP_GAP_MS = 5_000;
 
+/**
+ * What a page may be granted: the camera and the microphone, by Android's engine names
+ * (`PermissionRequest.RESOURCE_VIDEO_CAPTURE`, `RESOURCE_AUDIO_CAPTURE`) and by iOS's.
+ * MIDI, protected media and the rest are the engine's business, not the bank's.
+ */
+const CAPTURE_RESOURCES: ReadonlySet<string> = new Set([
+  'android.webkit.resource.VIDEO_CAPTURE',
+  'android.webkit.resource.AUDIO_CAPTURE',
+  'camera',
+  'microphone',
+]);
+
 let lastWebViewKey = 0;
 const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
 
@@ -226,8 +238,14 @@ export class WebViewAppState {
     }
   }
 
+  /**
+   * The panel's own pages get the camera and the microphone they ask for, and nothing else;
+   * every other origin gets nothing. A grant lists only the capture resources asked for.
+   */
   async answerPermissionRequest(origin: string, resources: readonly string[]): Promise<PermissionAnswer> {
-    return { resources, action: isPanelOrigin(origin, this.baseUrl) ? 'grant' : 'deny' };
+    const capture = resources.filter((resource) => CAPTURE_RESOURCES.has(resource));
+    if (capture.length === 0 || !isPanelOrigin(origin, this.baseUrl)) return { resources, action: 'deny' };
+    return { resources: capture.length === resources.length ? resources : capture, action: 'grant' };
   }
 
   /**

@@ -272,16 +272,25 @@ describe('handleBackRequest', () => {
 });
 
 describe('page permission requests', () => {
-  it.each([
-    ['https://panel.bank.example', ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'], 'grant'],
-    ['https://panel.bank.example', ['android.webkit.resource.PROTECTED_MEDIA_ID'], 'grant'],
-    ['https://panel.bank.example', [], 'grant'],
-    ['https://other.example', ['camera'], 'deny'],
-    ['https://other.example', ['camera', 'microphone'], 'deny'],
-  ])('answers %s asking for %j with %s and the list unchanged', async (origin, resources, action) => {
+  const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
+  const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
+  const MIDI = 'android.webkit.resource.MIDI_SYSEX';
+  const PROTECTED = 'android.webkit.resource.PROTECTED_MEDIA_ID';
+  it.each<[string, string[], 'grant' | 'deny', string[]]>([
+    ['https://panel.bank.example', [VIDEO, AUDIO], 'grant', [VIDEO, AUDIO]],
+    ['https://panel.bank.example', [AUDIO], 'grant', [AUDIO]],
+    ['https://panel.bank.example', ['camera', 'microphone'], 'grant', ['camera', 'microphone']],
+    // Only the capture resources, also to the panel.
+    ['https://panel.bank.example', [VIDEO, MIDI], 'grant', [VIDEO]],
+    ['https://panel.bank.example', [PROTECTED], 'deny', [PROTECTED]],
+    ['https://panel.bank.example', [MIDI, PROTECTED], 'deny', [MIDI, PROTECTED]],
+    ['https://panel.bank.example', [`${VIDEO} `, 'CAMERA'], 'deny', [`${VIDEO} `, 'CAMERA']],
+    ['https://panel.bank.example', [], 'deny', []],
+    ['https://other.example', ['camera'], 'deny', ['camera']],
+    ['https://other.example', [VIDEO, AUDIO], 'deny', [VIDEO, AUDIO]],
+  ])('answers %s asking for %j with %s for %j', async (origin, resources, action, listed) => {
     const { state } = createdState();
     const answer = await state.answerPermissionRequest(origin, resources);
-    expect(answer).toEqual({ action, resources });
-    expect(answer.resources).toBe(resources);
+    expect(answer).toEqual({ action, resources: listed });
   });
 });

@@ -366,6 +366,13 @@ describe('page permission requests', () => {
     expect(answered(other)).not.toHaveBeenCalled();
   });
 
+  it('on Android hands the module only the camera and microphone of what a panel page asked for', async () => {
+    const { webView } = renderScreen('android');
+    const asked = ['android.webkit.resource.MIDI_SYSEX', ...androidResources, 'android.webkit.resource.PROTECTED_MEDIA_ID'];
+    await act(async () => raise('android', webView, { requestId: 8, origin: PANEL, resources: asked }));
+    expect(PanelNative.answerPagePermissionRequest).toHaveBeenCalledWith(8, true, androidResources);
+  });
+
   it('on Android gives the web view no handler, and stops listening to the module when the view goes', async () => {
     const { webView, unmount } = renderScreen('android');
     expect(webView().props.onPermissionRequest).toBeUndefined();
