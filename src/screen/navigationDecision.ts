@@ -1,4 +1,5 @@
 import type { OwnStoreIds } from '../ports/device';
+import { safeMailtoAddress, safeTelAddress } from './otherAppAddress';
 import { isPanelOrigin } from './panelAddress';
 
 /** A navigation the web view asks about, as the library's request event carries it. */
@@ -64,8 +65,9 @@ function userStarted(request: NavigationRequest): boolean {
  * Decides one navigation. `shownPageUrl` is the address of the top-level page shown when the
  * request comes (the last visited-history update). Another app opens only for an address on
  * the short list, asked for the top-level page by a user's tap while one of the panel's own
- * pages (under `baseUrl`'s origin) is shown; everything else that is not web content is
- * dropped without a word.
+ * pages (under `baseUrl`'s origin) is shown, a tel: address only as a phone number or a network
+ * service request and a mailto: one without attachments; everything else that is not web
+ * content is dropped without a word.
  */
 export function decideNavigation(
   request: NavigationRequest,
@@ -83,5 +85,10 @@ export function decideNavigation(
   if (request.isTopFrame !== true || !userStarted(request)) return 'drop';
   if (!isPanelOrigin(originOf(shownPageUrl), baseUrl)) return 'drop';
   // Android matches intent filters' schemes case-sensitively, in lower case.
-  return { open: scheme + url.slice(scheme.length) };
+  const address = scheme + url.slice(scheme.length);
+  if (scheme === 'tel') {
+    const number = safeTelAddress(address);
+    return number === null ? 'drop' : { open: number };
+  }
+  return { open: scheme === 'mailto' ? safeMailtoAddress(address) : address };
 }
