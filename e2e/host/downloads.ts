@@ -1,7 +1,8 @@
 // The app's Android download path over Playwright. Chromium's download event
 // stands in for the web view's download callback, and this file's engine for
 // the local module's PanelDownloads.java: http(s) fetched with the browser's own
-// cookies and the page's user agent, data: decoded, blob: read by the app's
+// cookies (only on the hops at the origin the download started on) and the
+// page's user agent, data: decoded, blob: read by the app's
 // one-off script evaluated in the main frame. http(s) bodies stream into
 // `.part` under the size limit, and cancel stops the request, as there.
 import { createWriteStream } from 'node:fs';
@@ -49,10 +50,11 @@ interface Transfer {
 
 /**
  * One GET the way the engine makes it: the cookie store's cookies for this
- * address and the page's user agent, redirects followed by hand (never from
- * https to http), the body streamed into `part` and stopped past `maxBytes`
- * (status 413 then). Chromium's host mapping does not reach Node, so the
- * connection goes to loopback under the address's own name.
+ * address, only while it is at the origin the download started on, and the
+ * page's user agent, redirects followed by hand (never from https to http),
+ * the body streamed into `part` and stopped past `maxBytes` (status 413 then).
+ * Chromium's host mapping does not reach Node, so the connection goes to
+ * loopback under the address's own name.
  */
 async function fetchLikeTheEngine(
   context: AppHost['context'],
@@ -63,9 +65,11 @@ async function fetchLikeTheEngine(
   transfer: Transfer,
 ): Promise<{ status: number }> {
   let url = new URL(address);
+  const startOrigin = url.origin;
   for (let hop = 0; ; hop += 1) {
     if (url.protocol !== 'https:') return { status: 403 };
-    const cookie = (await context.cookies(url.href)).map((c) => `${c.name}=${c.value}`).join('; ');
+    const cookie =
+      url.origin === startOrigin ? (await context.cookies(url.href)).map((c) => `${c.name}=${c.value}`).join('; ') : '';
     if (transfer.cancelled) return { status: 0 };
     const answer = await new Promise<{ status: number; location?: string }>((resolve, reject) => {
       const req = httpsRequest(

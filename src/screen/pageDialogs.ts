@@ -1,4 +1,5 @@
 import type { PageDialogAnswer, PageDialogPresenter, PageDialogRequest, ShownDialog } from '../ports/pageDialogs';
+import { isolate, shortenHost } from './displayText';
 
 export type { PageDialogAnswer, PageDialogPresenter, PageDialogRequest, ShownDialog } from '../ports/pageDialogs';
 
@@ -37,35 +38,13 @@ export class PageDialogRule {
   }
 }
 
-/** Longest host shown whole in a title; a longer one loses leading labels. */
-export const TITLE_HOST_MAX = 48;
-/**
- * Labels never dropped from the end of a host: enough for the registrable part under every
- * public suffix of one or two labels (`bank.example`, `bank.co.uk`, `name.github.io`).
- */
-const KEPT_LABELS = 3;
-
-const ISOLATE = (text: string): string => `\u2068${text}\u2069`;
-
-/**
- * A host shortened from its start, whole labels at a time, behind "…": the end, where the
- * registrable part is, always stays. IP addresses stay whole.
- */
-export function shortenHost(host: string, max: number = TITLE_HOST_MAX): string {
-  if (host.length <= max || host.startsWith('[') || /^[\d.]+$/.test(host)) return host;
-  const labels = host.split('.');
-  let start = 0;
-  while (start < labels.length - KEPT_LABELS && labels.slice(start).join('.').length + 1 > max) start += 1;
-  return start === 0 ? host : `…${labels.slice(start).join('.')}`;
-}
-
 /** The dialog's title: the asking frame's origin, isolated from the Persian around it. */
 export function pageDialogTitle(origin: string): string {
   const parts = /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]+\]|[^/:]+)(:\d+)?$/i.exec(origin);
   const scheme = parts?.[1];
   const host = parts?.[2];
   if (scheme === undefined || host === undefined) return NO_ADDRESS_TITLE;
-  return ISOLATE(`${scheme.toLowerCase()}://${shortenHost(host.toLowerCase())}${parts?.[3] ?? ''}`);
+  return isolate(`${scheme.toLowerCase()}://${shortenHost(host.toLowerCase())}${parts?.[3] ?? ''}`);
 }
 
 interface Waiting {

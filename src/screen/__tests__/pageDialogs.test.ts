@@ -9,8 +9,8 @@ import {
   type PageDialogRequest,
   pageDialogTitle,
   type ShownDialog,
-  shortenHost,
 } from '../pageDialogs';
+import { shortenHost } from '../displayText';
 
 describe('the rule for a page that keeps asking', () => {
   // [page number, ms since the start] for each dialog, and whether it is shown.
