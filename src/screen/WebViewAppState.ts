@@ -20,7 +20,8 @@ import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErro
 import { decideNavigation, type NavigationRequest } from './navigationDecision';
 import { CANCELLED, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
 import type { PermissionAnswer } from './pagePermissions';
-import { isPanelOrigin, isSignInPage, signInUrl } from './panelAddress';
+import { type OffOriginBar, offOriginBar } from './offOriginBar';
+import { isPanelOrigin, isPanelPage, isSignInPage, signInUrl } from './panelAddress';
 import { PullToRefreshController } from './PullToRefreshController';
 import { WEB_VIEW_OPTIONS, type WebViewOptions } from './webViewOptions';
 
@@ -113,6 +114,10 @@ export class WebViewAppState {
   private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
   private readonly pageDialogs: PageDialogs | null;
+  /** The last of the panel's pages shown, where the off-origin bar's button goes back to. */
+  private lastPanelPage: string | null = null;
+  /** Shown above the web view while the top page is not one of the panel's; null on the panel's pages. */
+  offOriginBar: OffOriginBar | null = null;
   /**
    * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
    * stands where the web view was, and its retry opens the sign-in page in a fresh one.
@@ -196,12 +201,26 @@ export class WebViewAppState {
     this.setState(() => {
       const current = url ?? 'null';
       appValues.currentUrl = current;
+      this.offOriginBar = offOriginBar(current, this.baseUrl);
+      // A blob: page may be gone by the time it is asked for again.
+      if (isPanelPage(current, this.baseUrl) && !/^blob:/i.test(current)) this.lastPanelPage = current;
       // The sign-in page itself, by origin and path: a page that only carries its address
       // (in a query, a fragment, another site's path) is not it.
       if (isSignInPage(current, this.baseUrl)) {
         this.detach(() => this.ports.cookieStore.deleteAllCookies());
       }
     });
+  }
+
+  /**
+   * The off-origin bar's button: the last of the panel's pages shown, or the sign-in page, loaded
+   * anew: the foreign page may have pushed history entries of its own, so a step back could stay on it.
+   */
+  handleReturnToPanel(): void {
+    const controller = this.webViewController;
+    if (!controller || !this.offOriginBar) return;
+    const page = this.lastPanelPage ?? signInUrl(this.baseUrl);
+    this.detach(() => controller.loadUrl(page));
   }
 
   /** Resolves true when the back request may close the screen (and so the app). */

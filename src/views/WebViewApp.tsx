@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { type HostInstance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { type ScreenPorts, WebViewAppState } from '../screen/WebViewAppState';
 import { moveAccessibilityFocus } from './accessibility';
 import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
+import { OffOriginBar } from './OffOriginBar';
 import { OfflineNotice } from './OfflineNotice';
 import { PanelWebView } from './PanelWebView';
 
@@ -37,6 +38,8 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
     return created;
   });
 
+  const returnToPanel = useCallback(() => state.handleReturnToPanel(), [state]);
+
   useEffect(() => downloads?.controller.start(), [downloads]);
   useEffect(() => backRequests.route(() => state.handleBackRequest()), [state, backRequests]);
   useEffect(() => () => state.dispose(), [state]);
@@ -63,6 +66,8 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
         accessibilityElementsHidden={covered}
       >
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+          {/* Above the web view, where no page can draw: whose page it is when it is not the bank's. */}
+          <OffOriginBar bar={state.offOriginBar} covered={covered} onReturn={returnToPanel} />
           <PanelWebView state={state} webDebugging={webDebugging} pagePermissions={pagePermissions} downloads={downloads} />
         </SafeAreaView>
         {Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null}

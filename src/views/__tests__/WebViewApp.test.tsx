@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
@@ -160,6 +160,57 @@ describe('the web view', () => {
     });
     expect(appValues.currentUrl).toBe(`${BASE}accounts`);
     expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+  });
+});
+
+describe('the off-origin bar', () => {
+  // Where each platform reports the address the view shows: Android's visited-history update
+  // (onLoadStart), iOS's address change (patch 005's onAddressChange).
+  const SHOWN = { android: 'loadStart', ios: 'addressChange' } as const;
+
+  it.each(['android', 'ios'] as const)('on %s shows whose page is on top, and goes back to the bank from it', async (platform) => {
+    const { webView } = renderScreen(platform);
+    const show = (url: string) => act(async () => fireEvent(webView(), SHOWN[platform], nav(url)));
+    await show(SIGN_IN);
+    await act(async () => fireEvent(webView(), 'loadEnd', nav(SIGN_IN)));
+    await show(`${BASE}payments?id=4`);
+    expect(screen.queryByTestId('off-origin-bar')).toBeNull();
+
+    // A frame's tap sent the top to a look-alike sign-in page.
+    await show('https://panel-bank.example.evil.example/auth/signin');
+    expect(screen.getByTestId('off-origin-host')).toHaveTextContent('panel-bank.example.evil.example');
+    expect(screen.queryByTestId('off-origin-insecure')).toBeNull();
+    await show('http://evil.example/step2');
+    expect(screen.getByTestId('off-origin-host')).toHaveTextContent('evil.example');
+    expect(screen.getByTestId('off-origin-insecure')).toHaveTextContent('ناامن');
+
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت به بانک' }));
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(`${BASE}payments?id=4`);
+    await show(`${BASE}payments?id=4`);
+    expect(screen.queryByTestId('off-origin-bar')).toBeNull();
+    // The same web view throughout, never reloaded for the bar.
+    expect(webViewMock.mounts).toBe(1);
+    expect(webViewMock.commands.reload).not.toHaveBeenCalled();
+  });
+
+  it('on iOS does not show for a navigation that was only decided', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.decided('https://evil.example/'));
+    });
+    expect(screen.queryByTestId('off-origin-bar')).toBeNull();
+  });
+
+  it('on Android sits above the web view, in the safe area', async () => {
+    const { webView } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'loadStart', nav('https://pay.gateway.example/checkout')));
+    const frame = screen.getByTestId('page-frame', { includeHiddenElements: true });
+    const safeArea = frame.children[0] as ReturnType<typeof screen.getByTestId>;
+    expect(safeArea.props.edges).toEqual(['top', 'right', 'bottom', 'left']);
+    expect(within(safeArea).getByTestId('off-origin-bar', { includeHiddenElements: true })).toBeTruthy();
+    const order = (safeArea.props.children as { type: { name?: string } }[]).filter(Boolean).map((child) => child.type.name);
+    expect(order).toEqual(['OffOriginBar', 'PanelWebView']);
   });
 });
 
