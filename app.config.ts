@@ -1,41 +1,50 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { fromEnvironment, hostOf } from './config/buildSettings';
+import { type AppSettingsOf, defineSettings, hostOf, readSettings } from './config/buildSettings';
 import { iconPaths, validateIcons } from './config/icons';
-import { validateIdentity } from './config/identity';
-import { validateSettings } from './config/settings';
+import {
+  validateAndroidPackage,
+  validateBuildNumber,
+  validateDisplayName,
+  validateIosBundleId,
+  validateVersion,
+} from './config/identity';
 
-// Each setting is read from its environment variable for one build, or else
-// from the default here; a wrong value stops the build with one line naming
-// the variable and what would be right.
-
-// The panel this build wraps. PLACEHOLDER: replace with the bank's panel address
-// (or set PANEL_BASE_URL when building). `.example` never resolves, so a build
-// left on the placeholder shows the offline notice rather than a stranger's site.
-const DEFAULT_BASE_URL = 'https://panel.bank.example/';
-
-export const settings = fromEnvironment(validateSettings, {
-  baseUrl: ['PANEL_BASE_URL', DEFAULT_BASE_URL],
+// Every build setting, in one place: the environment variable that sets it for one build, the type
+// of its value once checked, its default (edit these for the bank), and its check, which for a
+// setting the app carries (inApp: expo.extra.settings, checked again at start) is the app's own in
+// config/settings.js. A wrong value stops the build with one line naming the variable and what would
+// be right. Each has its row in the README's settings table (a test holds the two together).
+export const SETTINGS = defineSettings({
+  // The panel this build wraps. PLACEHOLDER: replace with the bank's panel address. `.example` never
+  // resolves, so a build left on the placeholder shows the offline notice rather than a stranger's site.
+  baseUrl: { variable: 'PANEL_BASE_URL', type: 'string', default: 'https://panel.bank.example/', inApp: true },
   // The panel's own host by default: its lookup says what the user cares about
   // (can the panel be reached) and tells no third party that the app is running.
-  probeHost: ['PANEL_PROBE_HOST', (read: { baseUrl?: unknown }) => hostOf(read.baseUrl)],
-  webDebuggingInRelease: ['WEB_DEBUGGING_IN_RELEASE'],
-  secureScreen: ['SECURE_SCREEN'],
-  maxDownloadMegabytes: ['MAX_DOWNLOAD_MEGABYTES'],
+  probeHost: {
+    variable: 'PANEL_PROBE_HOST',
+    type: 'string',
+    default: (read: { baseUrl?: unknown }) => hostOf(read.baseUrl),
+    inApp: true,
+  },
+  webDebuggingInRelease: { variable: 'WEB_DEBUGGING_IN_RELEASE', type: 'boolean', default: false, inApp: true },
+  secureScreen: { variable: 'SECURE_SCREEN', type: 'boolean', default: true, inApp: true },
+  maxDownloadMegabytes: { variable: 'MAX_DOWNLOAD_MEGABYTES', type: 'number', default: 25, inApp: true },
+  // The app as the stores and the home screen know it. PLACEHOLDER ids: replace
+  // `com.example.bankpanel` with the bank's own (the stores refuse `com.example`).
+  displayName: { variable: 'APP_DISPLAY_NAME', type: 'string', default: 'Bank Panel', check: validateDisplayName },
+  androidPackage: { variable: 'APP_ANDROID_PACKAGE', type: 'string', default: 'com.example.bankpanel', check: validateAndroidPackage },
+  iosBundleId: { variable: 'APP_IOS_BUNDLE_ID', type: 'string', default: 'com.example.bankpanel', check: validateIosBundleId },
+  version: { variable: 'APP_VERSION', type: 'string', default: '1.0.0', check: validateVersion },
+  // A release raises it by APP_BUILD_NUMBER or on the build service.
+  buildNumber: { variable: 'APP_BUILD_NUMBER', type: 'number', default: 1, check: validateBuildNumber },
+  // Made from assets/logo.png by `npm run icons`.
+  icons: { variable: 'APP_ICONS', type: 'string', default: './assets/icon', check: (value: unknown) => validateIcons(value) },
 });
 
-// The app as the stores and the home screen know it. PLACEHOLDER ids: replace
-// `com.example.bankpanel` with the bank's own (the stores refuse `com.example`).
-// A release raises the build number by APP_BUILD_NUMBER or on the build service.
-export const identity = fromEnvironment(validateIdentity, {
-  displayName: ['APP_DISPLAY_NAME', 'Bank Panel'],
-  androidPackage: ['APP_ANDROID_PACKAGE', 'com.example.bankpanel'],
-  iosBundleId: ['APP_IOS_BUNDLE_ID', 'com.example.bankpanel'],
-  version: ['APP_VERSION', '1.0.0'],
-  buildNumber: ['APP_BUILD_NUMBER', '1'],
-});
-// Made from assets/logo.png by `npm run icons`.
-const icons = iconPaths(fromEnvironment(({ icons }: { icons: unknown }) => validateIcons(icons), { icons: ['APP_ICONS', './assets/icon'] }));
+/** The settings the app carries in expo.extra.settings (read by src/platform/settings.ts). */
+export type AppSettings = AppSettingsOf<typeof SETTINGS>;
+export type BuildSettings = ReturnType<typeof readSettings<typeof SETTINGS>>;
 
 // SDK 58's template levels (React Native 0.88: compile 37, target 36). minSdk 24
 // (Android 7.0): React Native's own floor,
@@ -50,16 +59,21 @@ const MICROPHONE_TEXT = 'برنامه برای تماس صوتی و تصویری
 // The share sheet of a downloaded image offers to save it to Photos.
 const PHOTO_LIBRARY_ADD_TEXT = 'برنامه برای ذخیرهٔ تصویرهای دریافت‌شده از پنل بانک در گالری به این دسترسی نیاز دارد.';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** The app config with these settings; a build reads them from its environment (the default export). */
+export const appConfig = (
+  config: ConfigContext['config'],
+  { values, app }: BuildSettings,
+  icons = iconPaths(values.icons),
+): ExpoConfig => ({
   ...config,
-  name: identity.displayName,
+  name: values.displayName,
   slug: 'bank-panel-app',
-  version: identity.version,
+  version: values.version,
   icon: icons.ios,
   userInterfaceStyle: 'light',
   ios: {
-    bundleIdentifier: identity.iosBundleId,
-    buildNumber: String(identity.buildNumber),
+    bundleIdentifier: values.iosBundleId,
+    buildNumber: String(values.buildNumber),
     icon: icons.ios,
     deploymentTarget: IOS_DEPLOYMENT_TARGET,
     supportsTablet: true,
@@ -72,10 +86,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: identity.androidPackage,
+    package: values.androidPackage,
     // The web view's store holds the bank session: it never leaves the device.
     allowBackup: false,
-    versionCode: identity.buildNumber,
+    versionCode: values.buildNumber,
     adaptiveIcon: {
       foregroundImage: icons.androidForeground,
       backgroundImage: icons.androidBackground,
@@ -115,7 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoBackups',
     './plugins/withAndroidTaskAffinity',
     './plugins/withReleaseLocalNetworking',
-    ['./plugins/withSecureScreen', { enabled: settings.secureScreen }],
+    ['./plugins/withSecureScreen', { enabled: values.secureScreen }],
     // R8 stays off: no release build can be run here to show that keep rules
     // cover the local module, the patched web view and the other native libraries.
     ['expo-build-properties', { android: { ...ANDROID_SDK, enableMinifyInReleaseBuilds: false } }],
@@ -124,6 +138,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
   ],
   extra: {
-    settings,
+    settings: app,
   },
 });
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, readSettings(SETTINGS));

@@ -1,4 +1,6 @@
 // Metro, as Expo sets it up, plus what keeps the production bundle lean.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Expo's tree shaking: production exports drop the exports nothing imports.
@@ -7,7 +9,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// Metro's caches stay in the project, not the shared temporary folder: an export, a check or the
+// dev server leaves nothing in /tmp, and the next run starts warm. The transform cache through
+// Expo's own variable (its build service sets it too, and then it is theirs).
+const CACHE = path.join(__dirname, 'node_modules/.cache');
+process.env.EXPO_METRO_CACHE_OUTPUT_DIR ??= path.join(CACHE, 'metro');
+
 const config = getDefaultConfig(__dirname);
+config.fileMapCacheDirectory = path.join(CACHE, 'metro-file-map');
 
 config.transformer.getTransformOptions = async () => ({
   transform: {

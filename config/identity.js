@@ -78,21 +78,10 @@ function validateBuildNumber(value) {
   return Number(text);
 }
 
-function validateIdentity(input) {
-  return {
-    displayName: validateDisplayName(input.displayName),
-    androidPackage: validateAndroidPackage(input.androidPackage),
-    iosBundleId: validateIosBundleId(input.iosBundleId),
-    version: validateVersion(input.version),
-    buildNumber: validateBuildNumber(input.buildNumber),
-  };
-}
-
 module.exports = {
   validateDisplayName,
   validateAndroidPackage,
   validateIosBundleId,
   validateVersion,
   validateBuildNumber,
-  validateIdentity,
 };

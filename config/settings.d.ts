@@ -1,15 +1,7 @@
-export interface AppSettings {
-  /** The web panel's base address: absolute https, ending in "/". */
-  baseUrl: string;
-  /** Host whose DNS resolution stands for internet reachability. */
-  probeHost: string;
-  /** Release builds keep remote web debugging off unless this is set. */
-  webDebuggingInRelease: boolean;
-  /** No screenshots or recents thumbnail on Android, a logo cover in the iOS app switcher. */
-  secureScreen: boolean;
-  /** The largest download, http(s), data: and blob: alike, in MiB. */
-  maxDownloadMegabytes: number;
-}
+import type { AppSettings } from '../app.config';
+
+/** The settings the app carries, as app.config.ts's table gives their keys and types. */
+export type { AppSettings };
 
 export declare class SettingsError extends Error {
   /** `problem` follows the value in the message: what is wrong with it and what would be right. */
@@ -32,10 +24,9 @@ export declare function validateBaseUrl(value: unknown): string;
 export declare function validateProbeHost(value: unknown): string;
 export declare function validateFlag(setting: string, value: unknown): boolean;
 export declare function validateMaxDownloadMegabytes(value: unknown): number;
-export declare function validateSettings(input: {
-  baseUrl: unknown;
-  probeHost: unknown;
-  webDebuggingInRelease?: unknown;
-  secureScreen?: unknown;
-  maxDownloadMegabytes?: unknown;
-}): AppSettings;
+/** The app's check of each setting it carries. */
+export declare const APP_SETTING_CHECKS: Readonly<Record<string, (value: unknown) => unknown>>;
+export declare function validateSettings(
+  input: { [K in keyof AppSettings]?: unknown },
+  checks?: Readonly<Record<string, (value: unknown) => unknown>>,
+): AppSettings;

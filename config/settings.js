@@ -135,15 +135,22 @@ function hasAndroidPackageShape(value) {
   return segments.length >= 2 && segments.every((segment) => ANDROID_PACKAGE_SEGMENT.test(segment));
 }
 
-function validateSettings(input) {
-  return {
-    baseUrl: validateBaseUrl(input.baseUrl),
-    probeHost: validateProbeHost(input.probeHost),
-    webDebuggingInRelease: validateFlag('webDebuggingInRelease', input.webDebuggingInRelease),
-    // On unless set off explicitly (unset or empty: on).
-    secureScreen: validateFlag('secureScreen', input.secureScreen === undefined || input.secureScreen === '' ? true : input.secureScreen),
-    maxDownloadMegabytes: validateMaxDownloadMegabytes(input.maxDownloadMegabytes),
-  };
+// The settings the app carries (expo.extra.settings) and checks again at start, each with its check.
+// Their variables, types and defaults are in app.config.ts, which refuses a setting carried to the
+// app without a check here, and a check here for a setting it does not carry.
+const APP_SETTING_CHECKS = {
+  baseUrl: validateBaseUrl,
+  probeHost: validateProbeHost,
+  webDebuggingInRelease: (value) => validateFlag('webDebuggingInRelease', value),
+  // On unless set off explicitly (unset or empty: on).
+  secureScreen: (value) => validateFlag('secureScreen', value === undefined || value === '' ? true : value),
+  maxDownloadMegabytes: validateMaxDownloadMegabytes,
+};
+
+function validateSettings(input, checks = APP_SETTING_CHECKS) {
+  const settings = {};
+  for (const [key, check] of Object.entries(checks)) settings[key] = check(input[key]);
+  return settings;
 }
 
 module.exports = {
@@ -155,5 +162,6 @@ module.exports = {
   validateProbeHost,
   validateFlag,
   validateMaxDownloadMegabytes,
+  APP_SETTING_CHECKS,
   validateSettings,
 };

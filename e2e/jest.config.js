@@ -9,6 +9,8 @@ module.exports = {
   transform: logicTransform,
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // Not in the shared temporary folder, like the unit tests' (package.json).
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   // One browser per test file; files run one after another.

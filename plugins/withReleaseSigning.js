@@ -32,8 +32,14 @@ function uploadKeyGiven(env, projectRoot) {
     if (stray.length) throw new SigningError(`${stray.join(', ')} set without ${ENV.keystore}; set it to the keystore's absolute path, or unset them`);
     return false;
   }
-  if (!path.isAbsolute(keystore) || !fs.existsSync(keystore) || !fs.statSync(keystore).isFile()) {
+  if (!path.isAbsolute(keystore)) {
     throw new SigningError(`${ENV.keystore}=${shown(keystore)} must be the absolute path of the keystore file, like "$HOME/keys/upload.jks"`);
+  }
+  if (!fs.existsSync(keystore)) {
+    throw new SigningError(`${ENV.keystore}=${shown(keystore)} does not exist; give the path of the keystore file, like "$HOME/keys/upload.jks"`);
+  }
+  if (!fs.statSync(keystore).isFile()) {
+    throw new SigningError(`${ENV.keystore}=${shown(keystore)} is not a file; give the path of the keystore file, like "$HOME/keys/upload.jks"`);
   }
   const inside = path.relative(fs.realpathSync(projectRoot), fs.realpathSync(keystore));
   if (!inside.startsWith('..') && !path.isAbsolute(inside)) {

@@ -5,6 +5,11 @@ const path = require('path');
 const dir = process.argv[2];
 const read = (file) => fs.readFileSync(path.join(dir, file), 'utf8');
 const failures = [];
+// The config the projects were made from, read with this environment: the prebuild's.
+const root = path.resolve(__dirname, '..');
+const { getConfig } = require(require.resolve('@expo/config', { paths: [root] }));
+const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
+const secureScreen = exp.extra.settings.secureScreen;
 const expect = (ok, message) => ok || failures.push(message);
 
 const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -51,8 +56,8 @@ const findFile = (folder, name) =>
   fs.readdirSync(path.join(dir, folder), { recursive: true }).map(String).find((f) => path.basename(f) === name);
 const activitySource = read(path.join('android/app/src/main/java', findFile('android/app/src/main/java', 'MainActivity.kt')));
 expect(
-  /override fun onCreate\([^)]*\)\s*\{[^}]*window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE, WindowManager\.LayoutParams\.FLAG_SECURE\)[^}]*super\.onCreate/.test(activitySource),
-  'MainActivity.kt: FLAG_SECURE is not set before super.onCreate',
+  /override fun onCreate\([^)]*\)\s*\{[^}]*window\.setFlags\(WindowManager\.LayoutParams\.FLAG_SECURE, WindowManager\.LayoutParams\.FLAG_SECURE\)[^}]*super\.onCreate/.test(activitySource) === secureScreen,
+  secureScreen ? 'MainActivity.kt: FLAG_SECURE is not set before super.onCreate' : 'MainActivity.kt: FLAG_SECURE is set with secureScreen off',
 );
 
 // The web view patch: the file provider serves the capture folder only.
@@ -92,7 +97,6 @@ for (const scheme of ['tel', 'mailto']) {
 
 // Prebuild copies expo/template.tgz: it must be this SDK's template, for this React Native.
 const { execFileSync } = require('child_process');
-const root = path.resolve(__dirname, '..');
 const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [root] }));
 const template = JSON.parse(execFileSync('tar', ['-xzOf', path.join(expoDir, 'template.tgz'), 'package/package.json'], { encoding: 'utf8' }));
 const major = (version) => String(version).replace(/^[~^]/, '').split('.')[0];
@@ -117,8 +121,6 @@ for (const item of ['windowLightStatusBar', 'windowLightNavigationBar']) {
 const gradle = read('android/app/build.gradle');
 const templateRn = read('android/gradle.properties');
 // The app's identity and SDK levels, as app.config.ts gives them.
-const { getConfig } = require(require.resolve('@expo/config', { paths: [root] }));
-const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
 const literal = (text) => String(text).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const xmlText = (text) =>
   text.replace(/&(amp|lt|gt|quot|apos);/g, (m, e) => ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" })[e]).replace(/\\(['"@?])/g, '$1');
@@ -150,7 +152,7 @@ const plist = read(fs.readdirSync(path.join(dir, 'ios')).map((d) => `ios/${d}/In
 for (const key of ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
   expect(new RegExp(`<key>${key}</key>\\s*<string>[^<]*[\\u0600-\\u06FF]`).test(plist), `Info.plist: ${key} is not in Persian`);
 }
-expect(/<key>PanelSecureScreen<\/key>\s*<true\/>/.test(plist), 'Info.plist: PanelSecureScreen is not true');
+expect(new RegExp(`<key>PanelSecureScreen</key>\\s*<${secureScreen}/>`).test(plist), `Info.plist: PanelSecureScreen is not ${secureScreen}`);
 expect(!/<key>ExpoLocalization_supportsRTL<\/key>\s*<false\/>/.test(plist), 'Info.plist: ExpoLocalization_supportsRTL is false');
 expect(/<key>ExpoLocalization_forcesRTL<\/key>\s*<true\/>/.test(plist), 'Info.plist: ExpoLocalization_forcesRTL is not true');
 // The template keeps local networking on for the dev server; a build phase turns it off outside Debug.

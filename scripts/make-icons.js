@@ -8,7 +8,7 @@ const os = require('os');
 const path = require('path');
 const { Jimp, PNGColorType, defaultFormats } = require('jimp');
 
-const { ICON_FILES, SAFE_ZONE_RATIO, SIZE, iconSetProblems } = require('../config/icons');
+const { ICON_FILES, SAFE_ZONE_RATIO, SIZE, iconSetProblems, readPngInfo } = require('../config/icons');
 
 const SEEN = 8; // alpha below this counts as empty
 // Resampling smears a pixel or two outwards; keep that inside the safe zone too.
@@ -147,6 +147,11 @@ function iconsCommand({ logo, out, background }) {
 
 async function makeIcons({ logo, out, background = DEFAULTS.background }) {
   const backgroundColour = parseColor(background);
+  // From the header, before the image is decoded.
+  const { width, height } = readPngInfo(logo) ?? {};
+  if (width !== undefined && (width !== height || width < SIZE)) {
+    throw new Error(`${fromRoot(logo)} is ${width}x${height} px; the logo must be square and ${SIZE} px or more, like ${SIZE}x${SIZE}`);
+  }
   const drawn = trimmed(await readPng(logo));
   const safe = scaled(drawn, SAFE_RADIUS / drawnRadius(drawn));
   const iosScale = (SIZE * IOS_CONTENT) / Math.max(drawn.bitmap.width, drawn.bitmap.height);
@@ -194,29 +199,46 @@ async function staleIcons(out) {
   }
 }
 
+const USAGE = "the options are --logo FILE, --out FOLDER, --background '#rrggbb' and --check";
+
+/** The command line's options, or the one line that says what is wrong with it. */
+function parseArgs(args) {
+  const options = { check: false };
+  for (let at = 0; at < args.length; at++) {
+    const arg = args[at];
+    if (arg === '--check') {
+      options.check = true;
+    } else if (['--logo', '--out', '--background'].includes(arg)) {
+      const value = args[++at];
+      if (value === undefined || value.startsWith('--')) return { error: `${arg} needs a value; ${USAGE}` };
+      options[arg.slice(2)] = value;
+    } else {
+      return { error: `unknown option ${JSON.stringify(arg)}; ${USAGE}` };
+    }
+  }
+  return { options };
+}
+
 if (require.main === module) {
-  const args = process.argv.slice(2);
-  const option = (name, fallback) => {
-    const at = args.indexOf(name);
-    return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
-  };
-  const logo = path.resolve(option('--logo', path.join(ROOT, DEFAULTS.logo)));
-  const out = path.resolve(option('--out', path.join(ROOT, DEFAULTS.out)));
   const fail = (message) => {
     console.error(`icons: ${message}`);
     process.exit(1);
   };
-  if (args.includes('--check')) {
+  const { options, error } = parseArgs(process.argv.slice(2));
+  if (error) fail(error);
+  const logo = path.resolve(options.logo ?? path.join(ROOT, DEFAULTS.logo));
+  const out = path.resolve(options.out ?? path.join(ROOT, DEFAULTS.out));
+  if (options.check) {
     staleIcons(out).then((stale) => {
       if (stale.length) fail(stale.join('\nicons: '));
       console.log(`icons: ${fromRoot(out)}/ is the set its ${OPTIONS_FILE} makes`);
     }, (error) => fail(error.message));
   } else {
-    makeIcons({ logo, out, background: option('--background', DEFAULTS.background) }).then(
+    makeIcons({ logo, out, background: options.background ?? DEFAULTS.background }).then(
       () => console.log(`icons made from ${fromRoot(logo)} in ${fromRoot(out)}/`),
       (error) => fail(error.message),
     );
   }
 }
 
-module.exports = { makeIcons, readPng, OPTIONS_FILE };
+module.exports = { makeIcons, parseArgs, readPng, OPTIONS_FILE };

@@ -1,23 +1,31 @@
 import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import appConfigFromEnvironment, { SETTINGS, appConfig } from '../../app.config';
+import { readSettings } from '../buildSettings';
+
+// The config made with these variables alone, whatever the developer's environment holds; the
+// defaults are app.config.ts's own, so the values a developer set there are the ones checked.
 function evaluate(env: Record<string, string> = {}): ExpoConfig {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  try {
-    let config: ExpoConfig | undefined;
-    jest.isolateModules(() => {
-      // Evaluated afresh each time: the settings are read from the environment at load.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      config = require('../../app.config').default({ config: {} });
-    });
-    return config!;
-  } finally {
-    process.env = saved;
-  }
+  return appConfig({}, readSettings(SETTINGS, env));
 }
+
+const DEFAULTS = Object.fromEntries(Object.entries(SETTINGS).map(([key, { default: value }]) => [key, value]));
+const PLACEHOLDER_PANEL = { PANEL_BASE_URL: 'https://panel.bank.example/' };
+// Every variable a developer may have set for a build: none of them reaches a test.
+const BUILD_VARIABLES = [
+  ...Object.values(SETTINGS).map(({ variable }) => variable),
+  'ANDROID_UPLOAD_KEYSTORE',
+  'ANDROID_UPLOAD_KEY_ALIAS',
+  'ANDROID_UPLOAD_STORE_PASSWORD',
+  'ANDROID_UPLOAD_KEY_PASSWORD',
+];
+const withoutBuildVariables = (env: NodeJS.ProcessEnv) =>
+  Object.fromEntries(Object.entries(env).filter(([name]) => !BUILD_VARIABLES.includes(name))) as NodeJS.ProcessEnv;
 
 describe('app config', () => {
   const config = evaluate();
@@ -59,7 +67,8 @@ describe('app config', () => {
   });
 
   it('carries the validated settings, with the panel itself as the default probe', () => {
-    expect(config.extra?.settings).toEqual({
+    const fixed = evaluate({ ...PLACEHOLDER_PANEL, WEB_DEBUGGING_IN_RELEASE: '', SECURE_SCREEN: '', MAX_DOWNLOAD_MEGABYTES: '' });
+    expect(fixed.extra?.settings).toEqual({
       baseUrl: 'https://panel.bank.example/',
       probeHost: 'panel.bank.example',
       webDebuggingInRelease: false,
@@ -68,8 +77,15 @@ describe('app config', () => {
     });
   });
 
-  it('takes the settings given to the build', () => {
-    const custom = evaluate({ PANEL_BASE_URL: 'https://ebank.example.com/panel/', PANEL_PROBE_HOST: 'dns.example.com' });
+  it('takes the settings given to the build in its environment', () => {
+    const saved = process.env;
+    process.env = { ...withoutBuildVariables(saved), PANEL_BASE_URL: 'https://ebank.example.com/panel/', PANEL_PROBE_HOST: 'dns.example.com' };
+    let custom: ExpoConfig;
+    try {
+      custom = appConfigFromEnvironment({ config: {} } as Parameters<typeof appConfigFromEnvironment>[0]);
+    } finally {
+      process.env = saved;
+    }
     expect(custom.extra?.settings).toMatchObject({
       baseUrl: 'https://ebank.example.com/panel/',
       probeHost: 'dns.example.com',
@@ -92,7 +108,7 @@ describe('app config', () => {
   });
 
   it.each([
-    [{}, true],
+    [{ SECURE_SCREEN: 'true' }, true],
     [{ SECURE_SCREEN: 'false' }, false],
   ])('hands the secure-screen setting to its plugin: %j', (env, enabled) => {
     expect(evaluate(env).plugins).toContainEqual(['./plugins/withSecureScreen', { enabled }]);
@@ -102,19 +118,20 @@ describe('app config', () => {
 describe('app identity in the config', () => {
   const config = evaluate();
 
-  it('names the app and gives both stores its ids, version and build number', () => {
+  it('names the app and gives both stores its ids, version and build number, as app.config.ts sets them', () => {
     expect(config).toMatchObject({
-      name: 'Bank Panel',
-      version: '1.0.0',
-      android: { package: 'com.example.bankpanel', versionCode: 1 },
-      ios: { bundleIdentifier: 'com.example.bankpanel', buildNumber: '1' },
+      name: DEFAULTS.displayName,
+      version: DEFAULTS.version,
+      android: { package: DEFAULTS.androidPackage, versionCode: Number(DEFAULTS.buildNumber) },
+      ios: { bundleIdentifier: DEFAULTS.iosBundleId, buildNumber: String(DEFAULTS.buildNumber) },
     });
   });
 
   it('uses the generated icon set: opaque for iOS, adaptive with a themed layer for Android', () => {
-    expect(config.icon).toBe('./assets/icon/ios.png');
-    expect(config.ios?.icon).toBe('./assets/icon/ios.png');
-    expect(config.android?.adaptiveIcon).toEqual({
+    const icons = evaluate({ APP_ICONS: './assets/icon' });
+    expect(icons.icon).toBe('./assets/icon/ios.png');
+    expect(icons.ios?.icon).toBe('./assets/icon/ios.png');
+    expect(icons.android?.adaptiveIcon).toEqual({
       foregroundImage: './assets/icon/android-foreground.png',
       backgroundImage: './assets/icon/android-background.png',
       monochromeImage: './assets/icon/android-monochrome.png',
@@ -223,11 +240,18 @@ describe('npx expo config', () => {
     ],
   ];
 
+  // Expo CLI keeps a session log in the temporary folder: one of the test's own.
+  let scratch: string;
+  beforeAll(() => {
+    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-config-'));
+  });
+  afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
   it.each(cases)('prints %s=%j as its one line, with no stack', (variable, value, line) => {
     const run = spawnSync(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'config'], {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', [variable]: value },
+      env: { ...withoutBuildVariables(process.env), TMPDIR: scratch, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0', [variable]: value },
     });
     expect(run.status).toBe(1);
     expect(run.stdout + run.stderr).toBe(`${line}\n`);

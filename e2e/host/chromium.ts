@@ -115,6 +115,8 @@ export async function launchChromium(options: ChromiumOptions = {}): Promise<Bro
     executablePath: findChromium(),
     headless: true,
     args: [...chromiumArgs(options), `--log-net-log=${netLog}`],
+    // What the browser leaves in the temporary folder (its sound client's) goes with the log.
+    env: { ...process.env, TMPDIR: dir },
   });
   const close = browser.close.bind(browser);
   browser.close = async (options) => {

@@ -79,8 +79,8 @@ describe('upload key settings', () => {
   it.each([
     [{ ANDROID_UPLOAD_KEY_ALIAS: 'upload', ANDROID_UPLOAD_STORE_PASSWORD: 'x' }, 'ANDROID_UPLOAD_KEY_ALIAS, ANDROID_UPLOAD_STORE_PASSWORD set without ANDROID_UPLOAD_KEYSTORE'],
     [{ ANDROID_UPLOAD_KEYSTORE: 'upload.jks', ANDROID_UPLOAD_KEY_ALIAS: 'upload' }, 'must be the absolute path'],
-    [{ ANDROID_UPLOAD_KEYSTORE: path.join(outside, 'missing.jks'), ANDROID_UPLOAD_KEY_ALIAS: 'upload' }, 'must be the absolute path'],
-    [{ ANDROID_UPLOAD_KEYSTORE: outside, ANDROID_UPLOAD_KEY_ALIAS: 'upload' }, 'must be the absolute path'],
+    [{ ANDROID_UPLOAD_KEYSTORE: path.join(outside, 'missing.jks'), ANDROID_UPLOAD_KEY_ALIAS: 'upload' }, 'missing.jks" does not exist; give the path of the keystore file'],
+    [{ ANDROID_UPLOAD_KEYSTORE: outside, ANDROID_UPLOAD_KEY_ALIAS: 'upload' }, 'is not a file; give the path of the keystore file'],
     [{ ANDROID_UPLOAD_KEYSTORE: committed, ANDROID_UPLOAD_KEY_ALIAS: 'upload' }, 'lies inside the project'],
     [{ ANDROID_UPLOAD_KEYSTORE: keystore }, 'ANDROID_UPLOAD_KEY_ALIAS is not set'],
   ])('stops the build on %j', (env, problem) => {

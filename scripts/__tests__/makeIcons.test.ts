@@ -53,10 +53,10 @@ function drawn(image: Image) {
   return { share: count / (width * height), radius, white: colours };
 }
 
-// A single-colour glyph off to one side of a wide, transparent canvas.
+// A single-colour glyph off to one side of a transparent canvas.
 async function glyphLogo(file: string) {
-  const logo = new Jimp({ width: 900, height: 500, color: 0x00000000 });
-  logo.composite(new Jimp({ width: 500, height: 200, color: 0xcc2200ff }), 380, 40);
+  const logo = new Jimp({ width: SIZE, height: SIZE, color: 0x00000000 });
+  logo.composite(new Jimp({ width: 500, height: 200, color: 0xcc2200ff }), 500, 40);
   await logo.write(file as `${string}.png`);
 }
 
@@ -152,10 +152,37 @@ describe('icon set made from a glyph on a transparent canvas', () => {
 
   it('refuses a logo with nothing drawn and a background that is not a colour, writing nothing', async () => {
     const dir = tmp();
-    await new Jimp({ width: 64, height: 64, color: 0x00000000 }).write(path.join(dir, 'empty.png') as `${string}.png`);
+    await new Jimp({ width: SIZE, height: SIZE, color: 0x00000000 }).write(path.join(dir, 'empty.png') as `${string}.png`);
     expect(() => makeIcons({ logo: path.join(dir, 'empty.png'), out: dir })).toThrow('icons: the logo is fully transparent');
     expect(() => makeIcons({ logo: LOGO, out: dir, background: 'white' })).toThrow('--background "white"');
     expect(fs.readdirSync(dir)).toEqual(['empty.png']);
+  });
+});
+
+describe('the command line', () => {
+  it.each([
+    [['--bogus'], 'icons: unknown option "--bogus"; the options are --logo FILE, --out FOLDER, --background \'#rrggbb\' and --check'],
+    [['--check', 'extra'], 'icons: unknown option "extra"'],
+    [['--logo'], 'icons: --logo needs a value'],
+    [['--out', '--check'], 'icons: --out needs a value'],
+  ])('refuses %j with one line, writing nothing', (args, line) => {
+    const run = icons(args);
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toMatch(new RegExp(`^${line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+    expect(run.stderr.trim()).not.toMatch(/\n/);
+  });
+
+  it.each([
+    ['not square', 300, 200],
+    ['smaller than 1024 px', 512, 512],
+  ])('refuses a logo %s, writing nothing', async (_case, width, height) => {
+    const dir = tmp();
+    const logo = path.join(dir, 'logo.png');
+    await new Jimp({ width, height, color: 0xcc2200ff }).write(logo as `${string}.png`);
+    const run = icons(['--logo', logo, '--out', path.join(dir, 'out')]);
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(`icons: ${logo} is ${width}x${height} px; the logo must be square and 1024 px or more, like 1024x1024`);
+    expect(fs.readdirSync(dir)).toEqual(['logo.png']);
   });
 });
 

@@ -5,6 +5,7 @@
 const { spawnSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -13,12 +14,19 @@ const ROOT = path.resolve(__dirname, '../..');
 const QUIET_EXPO_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
 function expo(args, { root = ROOT, log, env = {} } = {}) {
-  const result = spawnSync('npx', ['expo', ...args], {
-    cwd: root,
-    env: { ...process.env, ...QUIET_EXPO_ENV, ...env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  // Expo CLI keeps a session log and unpacked templates in the temporary folder: one of its own here.
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-cli-'));
+  let result;
+  try {
+    result = spawnSync('npx', ['expo', ...args], {
+      cwd: root,
+      env: { ...process.env, ...QUIET_EXPO_ENV, TMPDIR: scratch, ...env },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (log) fs.writeFileSync(log, output);
   if (result.status !== 0) {

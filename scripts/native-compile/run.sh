@@ -17,17 +17,29 @@ WV=$NM/react-native-webview
 RN=$NM/react-native/ReactAndroid/src/main/java/com/facebook/react
 keep=${WORK:+yes}
 WORK=${WORK:-$(mktemp -d "${TMPDIR:-/tmp}/native-compile.XXXXXX")}
+# Nothing is left behind, also on failure, unless WORK was given.
+trap '[ -n "$keep" ] || rm -rf "$WORK"' EXIT
 OUT=$WORK/out
 rm -rf "$OUT" && mkdir -p "$OUT"
+# Every JVM here keeps its temporary files (the tests' too) in the work folder, and writes no
+# performance data file, which HotSpot puts in /tmp whatever java.io.tmpdir says.
+JVM_TMP=$WORK/jvm-tmp
+rm -rf "$JVM_TMP" && mkdir -p "$JVM_TMP"
+JVM_FLAGS=(-XX:-UsePerfData "-Djava.io.tmpdir=$JVM_TMP")
 
 [ -x "$KC_HOME/bin/kotlinc" ] || { echo "native compile: no kotlinc in $KC_HOME (run npm ci)"; exit 2; }
 [ -d "$WV/android" ] || { echo "native compile: no react-native-webview in $NM (run npm ci)"; exit 2; }
 command -v javac >/dev/null && command -v java >/dev/null ||
   { echo "native compile: needs a JDK 17 (javac, java), e.g. apt-get install -y openjdk-17-jdk-headless"; exit 2; }
 
+javac() { command javac "${JVM_FLAGS[@]/#/-J}" "$@"; }
+java() { command java "${JVM_FLAGS[@]}" "$@"; }
+# kotlinc starts java itself (also once to read its version): through this, with the same flags.
+printf '#!/bin/sh\nexec java -XX:-UsePerfData "-Djava.io.tmpdir=%s" "$@"\n' "$JVM_TMP" >"$WORK/java"
+chmod +x "$WORK/java"
 # As the app's Gradle build: Kotlin 2.1 language level, JVM 17 bytecode.
 kotlinc() {
-  "$KC_HOME/bin/kotlinc" -language-version 2.1 -api-version 2.1 -jvm-target 17 "$@" 2>&1 |
+  JAVACMD="$WORK/java" "$KC_HOME/bin/kotlinc" -language-version 2.1 -api-version 2.1 -jvm-target 17 "$@" 2>&1 |
     { grep -v 'language version 2.1 is deprecated' || true; }
   return "${PIPESTATUS[0]}"
 }
@@ -151,8 +163,7 @@ done
 
 if [ "$failed" = 0 ]; then
   echo "native compile: local modules and web view patches compile, table tests pass"
-  [ -n "$keep" ] || rm -rf "$WORK"
   exit 0
 fi
-echo "native compile: errors (compiler output in $OUT)"
+echo "native compile: errors (${keep:+compiler output in $OUT}${keep:-WORK=dir keeps the compiler output})"
 exit 1

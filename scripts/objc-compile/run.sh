@@ -19,6 +19,8 @@ RN=$NM/react-native/React
 IOS_MIN=${IOS_MIN:-16.4}   # the app's deployment target (app.config.ts)
 keep=${WORK:+yes}
 WORK=${WORK:-$(mktemp -d "${TMPDIR:-/tmp}/objc-compile.XXXXXX")}
+# Nothing is left behind, also on failure, unless WORK was given.
+trap '[ -n "$keep" ] || rm -rf "$WORK"' EXIT
 [ -d "$NM/react-native-webview/apple" ] && [ -d "$RN" ] || { echo "objc compile: run npm ci in $proj first"; exit 2; }
 CLANG=${CLANG:-$(command -v clang || ls /usr/bin/clang-[0-9]* 2>/dev/null | sort -V | tail -1)}
 [ -n "$CLANG" ] && [ -x "$CLANG" ] ||
@@ -105,8 +107,7 @@ for test in "$here"/host-tests/*.c; do
 done
 if [ "$failed" = 0 ]; then
   echo "objc compile: no errors in patched code"
-  [ -n "$keep" ] || rm -rf "$WORK"
   exit 0
 fi
-echo "objc compile: errors in patched code (compiler output: $WORK/report.txt)"
+echo "objc compile: errors in patched code (${keep:+compiler output: $WORK/report.txt}${keep:-WORK=dir keeps the compiler output})"
 exit 1

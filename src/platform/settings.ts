@@ -14,11 +14,5 @@ export function readSettings(): AppSettings {
   if (!extra.settings) {
     throw new Error('The app was built without its settings (expo.extra.settings is missing).');
   }
-  return validateSettings({
-    baseUrl: extra.settings.baseUrl,
-    probeHost: extra.settings.probeHost,
-    webDebuggingInRelease: extra.settings.webDebuggingInRelease,
-    secureScreen: extra.settings.secureScreen,
-    maxDownloadMegabytes: extra.settings.maxDownloadMegabytes,
-  });
+  return validateSettings(extra.settings);
 }
