@@ -14,6 +14,7 @@ import { moduleDownloadEngine } from '../platform/downloadEngine';
 import { downloadFiles } from '../platform/downloadFiles';
 import { externalApps } from '../platform/externalApps';
 import { nativeHostLookup } from '../platform/hostLookup';
+import { modulePageDialogPresenter, modulePageDialogRequests } from '../platform/modulePageDialogs';
 import { alertPageDialogs } from '../platform/pageDialogPresenter';
 import { modulePagePermissions } from '../platform/pagePermissions';
 import { permissionService } from '../platform/permissions';
@@ -78,13 +79,15 @@ export function compose(): ComposedApp {
           },
           externalApps,
           ownStoreIds: readOwnStoreIds(),
-          pageDialogs: alertPageDialogs,
+          // Android's are the module's own dialogs (FLAG_SECURE windows), iOS's React Native's alerts.
+          pageDialogs: Platform.OS === 'android' ? modulePageDialogPresenter(reportError) : alertPageDialogs,
           reportError,
         },
         backRequests: systemBackRequests(appExit, reportError),
         webDebugging,
         appName: readAppName(),
         pagePermissions: Platform.OS === 'android' ? modulePagePermissions : null,
+        pageDialogRequests: Platform.OS === 'android' ? modulePageDialogRequests(reportError) : null,
         downloads,
       },
     },

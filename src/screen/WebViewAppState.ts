@@ -18,7 +18,7 @@ import { appValues } from './appValues';
 import { LANGUAGE_SEGMENTS, removePatternFromString } from './languageSegments';
 import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErrorLog';
 import { decideNavigation, type NavigationRequest } from './navigationDecision';
-import { CANCELLED, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
+import { CANCELLED, LEFT, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
 import type { PermissionAnswer } from './pagePermissions';
 import { type OffOriginBar, offOriginBar } from './offOriginBar';
 import { isPanelOrigin, isPanelPage, isSignInPage, signInUrl } from './panelAddress';
@@ -49,7 +49,7 @@ export interface ScreenPorts {
   externalApps?: ExternalApps;
   /** This app's own store entries, the only store links that open; none without it. */
   ownStoreIds?: OwnStoreIds;
-  /** Shows the pages' alert, confirm and prompt (iOS); without it each is answered "cancel". */
+  /** Shows the pages' dialogs; without it each is answered "cancel" (a leave-page question "leave"). */
   pageDialogs?: PageDialogPresenter;
   reportError?: ErrorReport;
   /** Console lines; console.warn unless given. */
@@ -284,10 +284,10 @@ export class WebViewAppState {
     return decision === 'load';
   }
 
-  /** iOS: a page's alert, confirm or prompt; the page waits for `answer`, given once. */
+  /** A page's alert, confirm, prompt or (Android) leave-page question; the page waits for `answer`, given once. */
   handlePageDialog(request: PageDialogRequest, answer: (answer: PageDialogAnswer) => void): void {
     if (this.tornDown || !this.pageDialogs) {
-      answer(CANCELLED);
+      answer(request.kind === 'leave' ? LEFT : CANCELLED);
       return;
     }
     this.pageDialogs.ask(request, answer);

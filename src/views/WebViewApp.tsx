@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { BackRequests, PagePermissionRequests } from '../ports/device';
+import type { PageDialogRequests } from '../ports/pageDialogs';
 import { appValues } from '../screen/appValues';
 import { OfflineNoticeQueue } from '../screen/offlineNoticeQueue';
 import { type ScreenPorts, WebViewAppState } from '../screen/WebViewAppState';
@@ -24,12 +25,14 @@ export interface WebViewAppProps {
   appName: string;
   /** Android: the page permission requests, which come through the local module. */
   pagePermissions?: PagePermissionRequests | null;
+  /** Android: the page dialogs, which come through the local module (shown by `ports.pageDialogs`). */
+  pageDialogRequests?: PageDialogRequests | null;
   /** Android: downloads kept in the app. */
   downloads?: AndroidDownloads | null;
 }
 
 /** The app's one screen: the page layer and, above it, the loading cover. */
-export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePermissions, downloads }: WebViewAppProps) {
+export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePermissions, pageDialogRequests, downloads }: WebViewAppProps) {
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   const [noticeHost] = useState(() => new OfflineNoticeQueue());
   const [state] = useState(() => {
@@ -68,7 +71,13 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
           {/* Above the web view, where no page can draw: whose page it is when it is not the bank's. */}
           <OffOriginBar bar={state.offOriginBar} covered={covered} onReturn={returnToPanel} />
-          <PanelWebView state={state} webDebugging={webDebugging} pagePermissions={pagePermissions} downloads={downloads} />
+          <PanelWebView
+            state={state}
+            webDebugging={webDebugging}
+            pagePermissions={pagePermissions}
+            pageDialogs={pageDialogRequests}
+            downloads={downloads}
+          />
         </SafeAreaView>
         {Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null}
         {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}

@@ -27,11 +27,27 @@ export interface NativePagePermissionRequest {
   resources: string[];
 }
 
+/**
+ * Android: a page's alert, confirm, prompt or leave-page question (`kind` alert, confirm, prompt,
+ * leave), waiting for `answerPageDialog`, as PanelJsDialogs.kt sends it: { dialogId (unique in the
+ * process), kind, message, defaultText, frameUrl (the asking frame's address), pageNumber (a new
+ * one after each new document in the main frame) }, texts cut at 4,096 characters. The app reads
+ * it field by field (src/platform/modulePageDialogs.ts).
+ */
+export type NativePageDialog = Record<string, unknown>;
+
+/** What `presentPageDialog` resolves with. */
+export interface NativePageDialogAnswer {
+  confirmed: boolean;
+  text: string | null;
+}
+
 export type PanelNativeEvents = {
   onServiceWorkerRequest: (request: NativeServiceWorkerRequest) => void;
   onDownloadRequest: (request: NativeDownloadEvent) => void;
   onDownloadUpdate: (update: NativeDownloadEvent) => void;
   onPagePermissionRequest: (request: NativePagePermissionRequest) => void;
+  onPageDialog: (dialog: NativePageDialog) => void;
 };
 
 /** Error code the native lookup rejects with when a name cannot be resolved. */

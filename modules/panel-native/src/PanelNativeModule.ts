@@ -1,6 +1,6 @@
 import { NativeModule, requireNativeModule } from 'expo';
 
-import type { NativeResolvedAddress, PanelNativeEvents } from './PanelNative.types';
+import type { NativePageDialogAnswer, NativeResolvedAddress, PanelNativeEvents } from './PanelNative.types';
 
 declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
   /** Android only. */
@@ -36,6 +36,22 @@ declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
    * already answered id does nothing.
    */
   answerPagePermissionRequest(requestId: number, grant: boolean, resources: string[]): Promise<void>;
+  /** Android only: answers an onPageDialog; an unknown or already answered id does nothing. */
+  answerPageDialog(dialogId: number, confirmed: boolean, text: string | null): Promise<void>;
+  /**
+   * Android only: shows the app's dialog for a waiting onPageDialog (`kind` alert, confirm or prompt)
+   * and resolves with the user's answer once it closes; at once with "cancel", and nothing shown,
+   * when no activity can show it or the dialog waits no longer.
+   */
+  presentPageDialog(
+    dialogId: number,
+    kind: string,
+    title: string,
+    message: string,
+    defaultText: string,
+    okLabel: string,
+    cancelLabel: string,
+  ): Promise<NativePageDialogAnswer>;
 }
 
 // The only place that reaches the native side; tests mock it here.

@@ -69,14 +69,15 @@ class PanelNativeModule : Module() {
   private var serviceWorkerObserver: ServiceWorkerObserver? = null
   private val downloads = PanelDownloads { name, body -> sendEvent(name, body) }
   private val pagePermissions = PanelPagePermissions { sendEvent(PAGE_PERMISSION_REQUEST_EVENT, it) }
+  private val jsDialogs = PanelJsDialogs({ appContext.currentActivity }) { sendEvent(PAGE_DIALOG_EVENT, it) }
 
   override fun definition() = ModuleDefinition {
     Name("PanelNative")
 
     // Hooks into every web view the app makes. One OnCreate and one OnDestroy: a second replaces the first.
     OnCreate {
-      // The web view's JS dialogs.
-      RNCWebViewJsDialogs.install(PanelJsDialogs { appContext.currentActivity })
+      // The web view's JS dialogs, decided in JS.
+      RNCWebViewJsDialogs.install(jsDialogs)
       // Pull to refresh around the web view.
       RNCWebViewPullToRefresh.install(PanelPullToRefresh(this@PanelNativeModule))
       // Downloads kept in the app.
@@ -86,6 +87,7 @@ class PanelNativeModule : Module() {
     }
     OnDestroy {
       RNCWebViewJsDialogs.install(null)
+      jsDialogs.dropAllSoon()
       RNCWebViewPullToRefresh.install(null)
       RNCWebViewDownloadListener.install(null)
       downloads.destroy()
@@ -98,7 +100,8 @@ class PanelNativeModule : Module() {
       SERVICE_WORKER_REQUEST_EVENT,
       PanelDownloads.REQUEST_EVENT,
       PanelDownloads.UPDATE_EVENT,
-      PAGE_PERMISSION_REQUEST_EVENT
+      PAGE_PERMISSION_REQUEST_EVENT,
+      PAGE_DIALOG_EVENT
     )
 
     // Android downloads (PanelDownloads): handed over only while JS listens for them.
@@ -108,6 +111,22 @@ class PanelNativeModule : Module() {
     // The page's permission requests wait only while JS listens for them.
     OnStartObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(true) }
     OnStopObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(false) }
+
+    // The page's dialogs wait only while JS listens for them.
+    OnStartObserving(PAGE_DIALOG_EVENT) { jsDialogs.setListening(true) }
+    OnStopObserving(PAGE_DIALOG_EVENT) { jsDialogs.setListening(false) }
+
+    AsyncFunction("answerPageDialog") { dialogId: Int, confirmed: Boolean, text: String? ->
+      jsDialogs.answer(dialogId, confirmed, text)
+    }.runOnQueue(Queues.MAIN)
+
+    // Resolves with the user's answer once the dialog closes: { confirmed, text }.
+    AsyncFunction("presentPageDialog") { dialogId: Int, kind: String, title: String, message: String, defaultText: String,
+      okLabel: String, cancelLabel: String, promise: Promise ->
+      jsDialogs.present(PresentedDialog(dialogId, kind, title, message, defaultText, okLabel, cancelLabel)) { confirmed, text ->
+        promise.resolve(mapOf("confirmed" to confirmed, "text" to text))
+      }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("startDownload") { downloadId: Int, filePath: String, pageScript: String?, maxBytes: Double ->
       downloads.start(downloadId, filePath, pageScript, maxBytes)
