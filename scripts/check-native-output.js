@@ -82,7 +82,7 @@ const compiled = [
 ];
 expect(compiled.length > 10, 'found none of the Android sources to check for public storage');
 // The download path itself (the module's fetch and files) is among them.
-for (const name of ['PanelDownloads.java', 'DownloadTransfer.java']) {
+for (const name of ['PanelDownloads.kt', 'DownloadClient.kt', 'DownloadTransfer.kt', 'DownloadFolder.kt']) {
   expect(compiled.some((file) => path.basename(file) === name), `modules/panel-native: no ${name} to check for public storage`);
 }
 for (const file of compiled) {

@@ -2,9 +2,10 @@
 # The native code checks of npm test: Android (kotlinc/javac), the patches' Objective-C (clang) and
 # the modules' Swift (tree-sitter-swift), each on the project, and each again on a copy
 # with a planted fault, where it must fail and name the planted line: a wrong call in a module
-# Kotlin file and a module Java file, in a patched Java file and in a Java file a patch creates,
-# in a patched Objective-C line, and in the Swift a syntax error and a function name the module's
-# JavaScript does not declare. The Android runs go side by side.
+# Kotlin file, in one of its plain (Android-free) Kotlin files and in a module Java file if there is
+# one, in a patched Java file and in a Java file a patch creates, in a patched Objective-C line, and
+# in the Swift a syntax error and a function name the module's JavaScript does not declare. The
+# Android runs go side by side.
 # Usage: scripts/native-code-check.sh   (after bash scripts/setup.sh)
 set -uo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
@@ -65,12 +66,16 @@ PY
 }
 
 wrong_call='android.net.Uri.parse(42)'
-module_kt=$(find "$copy"/modules/*/android -name '*.kt' | sort | head -1)
+module_kt=$(find "$copy"/modules/*/android -path '*/src/main/*' -name '*.kt' | sort | head -1)
+# A Kotlin file of plain logic (no Android, React Native or Expo import): the JVM tests run its own
+# compile, which must fail too.
+module_plain_kt=$(find "$copy"/modules/*/android -path '*/src/main/*' -name '*.kt' | sort |
+  xargs grep -L -E '^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo\.modules\.kotlin|kotlinx)\.' | head -1)
 read -r java_file java_line < <(first_added .java '^\s+[^/*@].*\);\s*$')
 read -r created_java _ < <(first_added .java '' created)
 read -r m_file m_line < <(first_added .m '^\s+\[[^]]+\];\s*$')
 swift_file=$(find "$copy"/modules/*/ios -name '*.swift' | sort | head -1)
-for found in "$module_kt" "$java_file" "$created_java" "$m_file" "$swift_file"; do
+for found in "$module_kt" "$module_plain_kt" "$java_file" "$created_java" "$m_file" "$swift_file"; do
   [ -n "$found" ] || { echo "native code check: found no place to plant a fault"; exit 1; }
 done
 # The modules' Java too, at the first statement of the first file that uses Android (plain Java is
@@ -79,6 +84,7 @@ module_java=$(find "$copy"/modules/*/android -name '*.java' | sort | xargs -r gr
 module_java_line=${module_java:+$(grep -n -m1 -E '^\s+[^/*@].*\);\s*$' "$module_java" | cut -d: -f1)}
 expect_android=(
   "$(plant "$module_kt" 0 "internal fun plantedWrongCall(): Any = $wrong_call")"
+  "$(plant "$module_plain_kt" 0 "internal fun plantedPlainWrongCall(): Any = java.io.File(42)")"
   ${module_java_line:+"$(plant "$module_java" "$module_java_line" "Object plantedWrongCall = $wrong_call;")"}
   "$(plant "$copy/node_modules/$java_file" "$java_line" "Object plantedWrongCall = $wrong_call;")"
   "$(plant "$copy/node_modules/$created_java" 0 "class PlantedWrongCall { Object planted = $wrong_call; }")"

@@ -1,20 +1,22 @@
 // The app's Android download path over Playwright. Chromium's download event
 // stands in for the web view's download callback, and this file's engine for
-// the local module's PanelDownloads.java: http(s) fetched with the browser's own
-// cookies (only on the hops at the origin the download started on) and the
-// page's user agent, data: decoded, blob: read by the app's
-// one-off script evaluated in the main frame. http(s) bodies stream into
-// `.part` under the size limit, and cancel stops the request, as there.
+// the local module's PanelDownloads.kt: https fetched as DownloadClient.kt does
+// (cookies only on hops at the origin it started on, the page's user agent,
+// redirects by hand), data: decoded, blob: read by the app's one-off script
+// evaluated in the main frame. Bodies stream into `.part` under the size
+// limit, and cancel stops the request, as there. How a fetch ends is the
+// module's table, download-outcomes.tsv, which both pass.
 import { createWriteStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import type { ClientRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import { isIP } from 'node:net';
 import { dirname, join } from 'node:path';
 
 import type { Download, Response } from 'playwright-core';
 
 import { DownloadController, type DownloadView } from '../../src/downloads/DownloadController';
-import type { DownloadEngine, DownloadFiles, DownloadUpdate } from '../../src/ports/downloads';
+import type { DownloadEngine, DownloadFailure, DownloadFiles, DownloadUpdate } from '../../src/ports/downloads';
 import { isPanelOrigin, panelOrigin } from '../../src/screen/panelAddress';
 import type { AppHost } from './appHost';
 import { testSettings } from './settings';
@@ -35,91 +37,140 @@ export interface DownloadHost {
   nextEnd(): Promise<DownloadView>;
 }
 
-function failureFor(status: number): string {
-  if (status === 413) return 'tooLarge';
-  return status === 401 || status === 403 ? 'notAllowed' : 'server';
-}
-
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** What one transfer has open, for cancel to stop. */
-interface Transfer {
+export interface Transfer {
   request?: ClientRequest;
   cancelled: boolean;
 }
 
+/** How a fetch ended: done, cancelled (nobody is told), or the failure code JS gets. */
+export type FetchOutcome = 'done' | 'cancelled' | DownloadFailure;
+
+export interface FetchOptions {
+  /** The cookie store's Cookie header for an address. */
+  cookiesFor: (url: string) => Promise<string>;
+  userAgent: string;
+  /** The `.part` file the body streams into. */
+  part: string;
+  maxBytes: number;
+  transfer: Transfer;
+  /** No connection or no byte for this long: network (the module's is 30 s). */
+  stallMs?: number;
+  /** The whole fetch, headers included: server (the module's is 10 minutes). */
+  deadlineMs?: number;
+}
+
+function originOf(url: URL): string {
+  return `${url.protocol}//${url.hostname.toLowerCase()}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`;
+}
+
 /**
- * One GET the way the engine makes it: the cookie store's cookies for this
- * address, only while it is at the origin the download started on, and the
- * page's user agent, redirects followed by hand (never from https to http),
- * the body streamed into `part` and stopped past `maxBytes` (status 413 then).
- * Chromium's host mapping does not reach Node, so the connection goes to
- * loopback under the address's own name.
+ * One download fetched the way the module's DownloadClient does it: https only on
+ * every hop, at most five redirects followed by hand, the page's user agent,
+ * cookies only on the hops at the origin it started on, the body streamed into
+ * `part` and stopped past `maxBytes`, a stall and a deadline. Chromium's host
+ * mapping does not reach Node, so the connection goes to loopback under the
+ * address's own name.
  */
-async function fetchLikeTheEngine(
-  context: AppHost['context'],
-  address: string,
-  userAgent: string,
-  part: string,
-  maxBytes: number,
-  transfer: Transfer,
-): Promise<{ status: number }> {
+export async function fetchLikeTheEngine(address: string, options: FetchOptions): Promise<FetchOutcome> {
+  const { transfer, maxBytes, stallMs = 30_000, deadlineMs = 10 * 60_000 } = options;
   let url = new URL(address);
-  const startOrigin = url.origin;
-  for (let hop = 0; ; hop += 1) {
-    if (url.protocol !== 'https:') return { status: 403 };
-    const cookie =
-      url.origin === startOrigin ? (await context.cookies(url.href)).map((c) => `${c.name}=${c.value}`).join('; ') : '';
-    if (transfer.cancelled) return { status: 0 };
-    const answer = await new Promise<{ status: number; location?: string }>((resolve, reject) => {
-      const req = httpsRequest(
-        {
-          host: '127.0.0.1',
-          port: url.port,
-          servername: url.hostname,
-          path: url.pathname + url.search,
-          headers: { host: url.host, 'user-agent': userAgent, ...(cookie ? { cookie } : {}) },
-          rejectUnauthorized: false,
-        },
-        (res) => {
-          const status = res.statusCode ?? 0;
-          if (status < 200 || status > 299) {
-            res.resume();
-            res.on('end', () => resolve({ status, location: res.headers.location }));
-            return;
+  const startOrigin = originOf(url);
+  let expired = false;
+  const deadline = setTimeout(() => {
+    expired = true;
+    transfer.request?.destroy();
+  }, deadlineMs);
+  try {
+    for (let hop = 0; ; hop += 1) {
+      if (url.protocol !== 'https:') return 'notAllowed';
+      const cookie = originOf(url) === startOrigin ? await options.cookiesFor(url.href) : '';
+      if (transfer.cancelled) return 'cancelled';
+      if (expired) return 'server';
+      const hopUrl = url;
+      const answer = await new Promise<{ outcome: FetchOutcome } | { location: string | undefined }>((resolve) => {
+        let stalled = false;
+        let settled = false;
+        // A stop's own reason first: a cancel, the deadline, then a stall.
+        const settle = (value: { outcome: FetchOutcome } | { location: string | undefined }) => {
+          if (settled) return;
+          settled = true;
+          if ('outcome' in value && value.outcome !== 'done') {
+            if (transfer.cancelled) value = { outcome: 'cancelled' };
+            else if (expired) value = { outcome: 'server' };
+            else if (stalled) value = { outcome: 'network' };
           }
-          const output = createWriteStream(part);
-          let received = 0;
-          let ended = false;
-          const finish = (result: { status: number }) => {
-            if (ended) return;
-            ended = true;
-            output.end(() => resolve(result));
-          };
-          res.on('data', (chunk: Buffer) => {
-            if (ended) return;
-            received += chunk.length;
-            if (received > maxBytes) {
-              req.destroy();
-              finish({ status: 413 });
-              return;
+          resolve(value);
+        };
+        const req = httpsRequest(
+          {
+            host: '127.0.0.1',
+            port: hopUrl.port,
+            // SNI names a host, never an address.
+            ...(isIP(hopUrl.hostname) ? {} : { servername: hopUrl.hostname }),
+            path: hopUrl.pathname + hopUrl.search,
+            headers: { host: hopUrl.host, 'user-agent': options.userAgent, ...(cookie ? { cookie } : {}) },
+            rejectUnauthorized: false,
+          },
+          (res) => {
+            const status = res.statusCode ?? 0;
+            if (REDIRECTS.has(status)) {
+              res.resume();
+              return settle({ location: res.headers.location });
             }
-            output.write(chunk);
-          });
-          res.on('end', () => finish({ status }));
-          // Stopped by cancel, or cut off by the server: 502 stands for "server".
-          const cut = () => finish({ status: transfer.cancelled ? 0 : 502 });
-          res.on('error', cut);
-          res.on('close', cut);
-        },
-      );
-      transfer.request = req;
-      req.on('error', (error) => (transfer.cancelled ? resolve({ status: 0 }) : reject(error)));
-      req.end();
-    });
-    if (!REDIRECTS.has(answer.status)) return answer;
-    if (!answer.location || hop >= 5) return { status: 502 };
-    url = new URL(answer.location, url);
+            if (status < 200 || status > 299) {
+              res.resume();
+              return settle({ outcome: status === 401 || status === 403 ? 'notAllowed' : 'server' });
+            }
+            const sent = res.headers['content-length'] === undefined ? -1 : Number(res.headers['content-length']);
+            // Announced too large: not one byte is read.
+            if (sent > maxBytes) {
+              req.destroy();
+              return settle({ outcome: 'tooLarge' });
+            }
+            const output = createWriteStream(options.part);
+            let received = 0;
+            const end = (outcome: FetchOutcome) => {
+              if (settled) return;
+              output.end(() => settle({ outcome }));
+            };
+            res.on('data', (chunk: Buffer) => {
+              if (settled) return;
+              received += chunk.length;
+              if (received > maxBytes) {
+                req.destroy();
+                return end('tooLarge');
+              }
+              output.write(chunk);
+            });
+            res.on('end', () => end(sent >= 0 && received !== sent ? 'failed' : 'done'));
+            // Cut off before its end: a body cut short, or one of the stops.
+            res.on('close', () => {
+              if (!res.complete) end('failed');
+            });
+          },
+        );
+        transfer.request = req;
+        req.setTimeout(stallMs, () => {
+          stalled = true;
+          req.destroy();
+        });
+        req.on('error', (error: NodeJS.ErrnoException) =>
+          settle({ outcome: error.code === 'ECONNREFUSED' || error.code === 'ECONNRESET' ? 'network' : 'failed' }),
+        );
+        req.end();
+      });
+      if ('outcome' in answer) {
+        if (answer.outcome !== 'done') await rm(options.part, { force: true });
+        return answer.outcome;
+      }
+      if (!answer.location || hop >= 5) return 'server';
+      url = new URL(answer.location, url);
+    }
+  } finally {
+    clearTimeout(deadline);
   }
 }
 
@@ -200,11 +251,17 @@ export async function installDownloads(host: AppHost, folder: string): Promise<D
           return done(id, name ?? '');
         }
         const part = `${path}.part`;
-        const response = await fetchLikeTheEngine(host.context, request.url, request.userAgent, part, maxBytes, transfer);
+        const outcome = await fetchLikeTheEngine(request.url, {
+          cookiesFor: async (address) => (await host.context.cookies(address)).map((c) => `${c.name}=${c.value}`).join('; '),
+          userAgent: request.userAgent,
+          part,
+          maxBytes,
+          transfer,
+        });
         transfers.delete(id);
         // Cancelled: its files go, and no update follows.
-        if (transfer.cancelled) return rm(dirname(path), { recursive: true, force: true });
-        if (response.status < 200 || response.status > 299) return fail(failureFor(response.status));
+        if (outcome === 'cancelled' || transfer.cancelled) return rm(dirname(path), { recursive: true, force: true });
+        if (outcome !== 'done') return fail(outcome);
         await rename(part, path);
         return done(id);
       })().catch(report);

@@ -218,7 +218,7 @@ function createFakeNative({ platform, manifest }) {
       installServiceWorkerObserver: async () => undefined,
       deleteAllCookies: async () => undefined,
       lookupHost: async () => [{ address: '192.0.2.1', bytes: [192, 0, 2, 1] }],
-      // Android downloads (PanelDownloads.java): both resolve with nothing; the news comes as events.
+      // Android downloads (PanelDownloads.kt): both resolve with nothing; the news comes as events.
       startDownload: async () => undefined,
       cancelDownload: async () => undefined,
     }),

@@ -6,7 +6,8 @@
 #  - the web view patches: every Kotlin and Java file they add or change (read from
 #    patches/react-native-webview+*.patch), judged on the lines the patches add (whole files when
 #    they create them), since the library's own code reaches for classes nobody stubbed;
-#  - the JVM table tests beside this script (*Test.kt), compiled with the code they test and run.
+#  - the modules' JVM tests (modules/*/android/src/test/**/*Test.kt), compiled with the code they
+#    test and run.
 # Usage: scripts/native-compile/run.sh [PROJECT_DIR]   (after npm ci; WORK=dir keeps the output)
 set -uo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
@@ -37,14 +38,16 @@ java() { command java "${JVM_FLAGS[@]}" "$@"; }
 # kotlinc starts java itself (also once to read its version): through this, with the same flags.
 printf '#!/bin/sh\nexec java -XX:-UsePerfData "-Djava.io.tmpdir=%s" "$@"\n' "$JVM_TMP" >"$WORK/java"
 chmod +x "$WORK/java"
-# As the app's Gradle build: Kotlin 2.1 language level, JVM 17 bytecode.
+# As the app's Gradle build: Kotlin 2.1 language level, JVM 17 bytecode. Nothing here is a script:
+# kotlinc's default scripting plugin is left out (its loading once failed under load).
 kotlinc() {
-  JAVACMD="$WORK/java" "$KC_HOME/bin/kotlinc" -language-version 2.1 -api-version 2.1 -jvm-target 17 "$@" 2>&1 |
+  JAVACMD="$WORK/java" "$KC_HOME/bin/kotlinc" -Xdisable-default-scripting-plugin -language-version 2.1 -api-version 2.1 -jvm-target 17 "$@" 2>&1 |
     { grep -v 'language version 2.1 is deprecated' || true; }
   return "${PIPESTATUS[0]}"
 }
 STDLIB=$KC_HOME/lib/kotlin-stdlib.jar
 COROUTINES=$KC_HOME/lib/kotlinx-coroutines-core-jvm.jar
+KOTLIN_TEST=$KC_HOME/lib/kotlin-test.jar
 judge() { python3 "$here/lib/judge.py" "$OUT/patched-lines.txt" "$1"; }
 failed=0
 patches=("$proj"/patches/react-native-webview+*.patch)
@@ -69,7 +72,7 @@ kotlinc -nowarn -cp "$OUT/android:$OUT/rn:$COROUTINES" -d "$OUT/expo" "$here"/st
   { echo "native compile: the Expo stubs do not compile"; exit 2; }
 
 echo "=== local modules (complete) ==="
-mapfile -t module_files < <(find "$proj"/modules/*/android -name '*.kt' -o -name '*.java' 2>/dev/null | sort)
+mapfile -t module_files < <(find "$proj"/modules/*/android -path '*/src/test' -prune -o \( -name '*.kt' -o -name '*.java' \) -print 2>/dev/null | sort)
 mapfile -t module_java < <(printf '%s\n' "${module_files[@]}" | grep '\.java$')
 # The web view classes the modules use (the module's Gradle build has the library as compileOnly):
 # the library's real files, compiled on their own against the stubs.
@@ -136,29 +139,43 @@ javac -Xmaxerrs 100000 -XDshould-stop.ifError=FLOW -proc:none -nowarn -implicit:
   "${patched_java[@]}" "${codegen_java[@]}" >"$OUT/wv-javac.log" 2>&1
 judge javac <"$OUT/wv-javac.log" || failed=1
 
-echo "=== JVM table tests ==="
-# The patched and module Java that needs no Android, React Native or Expo class (plain logic such as
-# the module's download bounds) is compiled on its own, so the tests run it as plain Java, without the
-# stubs behind it (the pass above also stops before writing the patches' classes).
-mapfile -t plain_java < <(for f in "${patched_java[@]}" "${module_java[@]}"; do
-  grep -qE '^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo)\.' "$f" || echo "$f"; done)
-mkdir -p "$OUT/plain-java"
+echo "=== JVM tests ==="
+# The patched and module code that needs no Android, React Native or Expo class (plain logic such as
+# the module's download client) is compiled on its own, so the tests run it without the stubs behind
+# it (the pass above also stops before writing the patches' classes).
+platform_imports='^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo\.modules\.kotlin|kotlinx)\.'
+mapfile -t plain_java < <(for f in "${patched_java[@]}" "${module_java[@]}"; do grep -qE "$platform_imports" "$f" || echo "$f"; done)
+mapfile -t plain_kt < <(for f in "${module_files[@]}"; do case $f in *.kt) grep -qE "$platform_imports" "$f" || echo "$f";; esac; done)
+mkdir -p "$OUT/plain-java" "$OUT/plain-kt"
 if [ "${#plain_java[@]}" -gt 0 ]; then
   javac -nowarn -proc:none -encoding UTF-8 -d "$OUT/plain-java" "${plain_java[@]}" >"$OUT/plain-javac.log" 2>&1 ||
     { sed 's/^/  /' "$OUT/plain-javac.log"; echo "plain Java: does not compile on its own"; failed=1; }
 fi
-TEST_CP=$OUT/wv-kt:$OUT/plain-java:$OUT/module:$OUT/android:$OUT/rn:$OUT/expo:$STDLIB:$COROUTINES
-for test in "$here"/*Test.kt; do
-  [ -f "$test" ] || continue
-  name=$(basename "$test" .kt)
-  # A test in the package of the classes it tests runs by its qualified name.
-  package=$(sed -n 's/^package \([A-Za-z0-9_.]*\).*/\1/p' "$test" | head -1)
-  if kotlinc -nowarn -cp "$TEST_CP" -d "$OUT/tests/$name" "$test"; then
-    java -cp "$OUT/tests/$name:$TEST_CP" "${package:+$package.}${name}Kt" || { echo "$name: failed"; failed=1; }
-  else
-    echo "$name: does not compile"
+if [ "${#plain_kt[@]}" -gt 0 ]; then
+  kotlinc -nowarn -d "$OUT/plain-kt" "${plain_kt[@]}" >"$OUT/plain-kotlinc.log" ||
+    { sed 's/^/  /' "$OUT/plain-kotlinc.log"; echo "plain Kotlin: does not compile on its own"; failed=1; }
+fi
+TEST_CP=$OUT/plain-kt:$OUT/wv-kt:$OUT/plain-java:$OUT/module:$OUT/wv-api:$OUT/android:$OUT/rn:$OUT/expo:$STDLIB:$COROUTINES:$KOTLIN_TEST
+# Each module's tests beside its code, compiled together (they may see the module's internal
+# declarations), then each *Test.kt run as <package>.<File>Kt; src/test/resources is on the class
+# path, as in a Gradle unit test. A test throws (or exits non-zero) on a failed case.
+for tests in "$proj"/modules/*/android/src/test; do
+  [ -d "$tests" ] || continue
+  module_name=$(basename "${tests%/android/src/test}")
+  mapfile -t test_sources < <(find "$tests" -name '*.kt' | sort)
+  [ "${#test_sources[@]}" -gt 0 ] || continue
+  out_tests=$OUT/tests/$module_name
+  if ! kotlinc -nowarn -Xfriend-paths="$OUT/plain-kt,$OUT/module" -cp "$TEST_CP" -d "$out_tests" "${test_sources[@]}"; then
+    echo "$module_name: the tests do not compile"
     failed=1
+    continue
   fi
+  for test in "${test_sources[@]}"; do
+    case $test in *Test.kt) ;; *) continue;; esac
+    name=$(basename "$test" .kt)
+    package=$(sed -n 's/^package \([A-Za-z0-9_.]*\).*/\1/p' "$test" | head -1)
+    java -cp "$out_tests:$tests/resources:$TEST_CP" "${package:+$package.}${name}Kt" || { echo "$name: failed"; failed=1; }
+  done
 done
 
 if [ "$failed" = 0 ]; then

@@ -5,7 +5,8 @@
 // - the classes expo-module.config.json names for Apple (modules, app delegate subscribers) are
 //   declared, which the generated module provider needs to build;
 // - the module's definition matches its JavaScript side (src/*Module.ts): the name given to
-//   requireNativeModule, and every Function/AsyncFunction a method of the declared class.
+//   requireNativeModule, and the Function/AsyncFunction names exactly the functions declared for
+//   iOS (the type alias named *IosModule).
 // Types and API use are not checked.
 // Usage: node scripts/swift-check/check.js [MODULES_DIR]   (default: modules)
 const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
@@ -73,17 +74,31 @@ function declaredClasses(tree) {
   );
 }
 
-/** The JavaScript side: the `declare class ... extends NativeModule` methods and the requireNativeModule name. */
+/**
+ * The JavaScript side: the requireNativeModule name, and the functions of the module as iOS defines
+ * it, the members of the interfaces that make up the type alias whose name ends in `IosModule`
+ * (`declare class ... extends NativeModule` members count too, for a module declared as one class).
+ */
 function javascriptSide(moduleDir) {
-  const side = { methods: new Set(), names: new Set(), files: [] };
+  const side = { methods: new Map(), names: new Set(), files: [] };
   for (const file of filesUnder(join(moduleDir, 'src'), 'Module.ts')) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
     side.files.push(file);
+    const interfaces = new Map();
+    const iosParts = [];
+    const add = (member) => {
+      if ((ts.isMethodSignature(member) || ts.isMethodDeclaration(member) || ts.isPropertySignature(member) || ts.isPropertyDeclaration(member)) && member.name) {
+        side.methods.set(member.name.getText(), { file, ...tsPosition(source, member) });
+      }
+    };
     const visit = (node) => {
+      if (ts.isInterfaceDeclaration(node)) interfaces.set(node.name.text, node);
+      if (ts.isTypeAliasDeclaration(node) && node.name.text.endsWith('IosModule')) {
+        const parts = ts.isIntersectionTypeNode(node.type) ? node.type.types : [node.type];
+        for (const part of parts) if (ts.isTypeReferenceNode(part)) iosParts.push(part.typeName.getText());
+      }
       if (ts.isClassDeclaration(node) && node.heritageClauses?.some((clause) => clause.getText().includes('NativeModule'))) {
-        for (const member of node.members) {
-          if ((ts.isMethodDeclaration(member) || ts.isPropertyDeclaration(member)) && member.name) side.methods.add(member.name.getText());
-        }
+        for (const member of node.members) add(member);
       }
       if (ts.isCallExpression(node) && node.expression.getText() === 'requireNativeModule' && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
         side.names.add(node.arguments[0].text);
@@ -91,8 +106,22 @@ function javascriptSide(moduleDir) {
       ts.forEachChild(node, visit);
     };
     visit(source);
+    const seen = new Set();
+    const collect = (name) => {
+      const declaration = interfaces.get(name);
+      if (!declaration || seen.has(name)) return;
+      seen.add(name);
+      for (const member of declaration.members) add(member);
+      for (const clause of declaration.heritageClauses ?? []) for (const type of clause.types) collect(type.expression.getText());
+    };
+    iosParts.forEach(collect);
   }
   return side;
+}
+
+function tsPosition(source, node) {
+  const { line, character } = source.getLineAndCharacterOfPosition(node.getStart());
+  return { line: line + 1, column: character + 1 };
 }
 
 function checkModule(moduleDir, parser, report) {
@@ -126,6 +155,11 @@ function checkModule(moduleDir, parser, report) {
       if (call.kind !== 'Name' && !js.methods.has(call.name)) {
         report(call.file, call, `${call.kind}("${call.name}") is not a method of the module's JavaScript declaration`);
       }
+    }
+    // And the other way: a function declared for iOS that the Swift lacks would fail only when called.
+    const defined = new Set(calls.filter((call) => call.kind !== 'Name').map((call) => call.name));
+    for (const [name, where] of js.methods) {
+      if (!defined.has(name)) report(where.file, where, `${name} is declared for iOS, but no Swift Function or AsyncFunction defines it`);
     }
   }
   return files.length;

@@ -1,4 +1,4 @@
-import PanelNative from '../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import type { ErrorReport } from '../ports/device';
 import type { DownloadEngine, DownloadRequest, DownloadUpdate } from '../ports/downloads';
 

@@ -1,4 +1,4 @@
-import PanelNative from '../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import type { DownloadFiles } from '../ports/downloads';
 
 export const downloadFiles: DownloadFiles = {

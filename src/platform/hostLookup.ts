@@ -1,9 +1,5 @@
-import PanelNative, { HOST_UNRESOLVED } from '../../modules/panel-native';
+import PanelNative, { panelNativeError, PanelNativeErrorCodes } from '../../modules/panel-native';
 import { type HostLookup, HostLookupSocketError, type ResolvedAddress } from '../ports/device';
-
-function hasCode(error: unknown, code: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
-}
 
 /** DNS resolution through the native module. */
 export const nativeHostLookup: HostLookup = {
@@ -11,7 +7,7 @@ export const nativeHostLookup: HostLookup = {
     try {
       return await PanelNative.lookupHost(host);
     } catch (error) {
-      if (hasCode(error, HOST_UNRESOLVED)) {
+      if (panelNativeError(error)?.code === PanelNativeErrorCodes.hostUnresolved) {
         throw new HostLookupSocketError(error instanceof Error ? error.message : undefined);
       }
       throw error;

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import PanelNative from '../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import type { ErrorReport } from '../ports/device';
 import type { FramePageDialog, PageDialogAnswer, PageDialogPresenter, PageDialogRequests } from '../ports/pageDialogs';
 

@@ -1,4 +1,4 @@
-import PanelNative from '../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import type { PagePermissionRequests } from '../ports/device';
 
 /** Android: the page permission requests of every web view, through the local module. */

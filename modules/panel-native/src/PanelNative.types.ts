@@ -10,7 +10,7 @@ export interface NativeResolvedAddress {
 }
 
 /**
- * Android downloads, as PanelDownloads.java sends them: a request is { downloadId (unique in the
+ * Android downloads, as PanelDownloads.kt sends them: a request is { downloadId (unique in the
  * process), url, contentDisposition, mimeType, contentLength, mainFrameUrl }, an update
  * { downloadId, state, receivedBytes, totalBytes, error, downloadAttribute }. The app reads them
  * field by field (src/platform/downloads.ts).
@@ -41,14 +41,3 @@ export interface NativePageDialogAnswer {
   confirmed: boolean;
   text: string | null;
 }
-
-export type PanelNativeEvents = {
-  onServiceWorkerRequest: (request: NativeServiceWorkerRequest) => void;
-  onDownloadRequest: (request: NativeDownloadEvent) => void;
-  onDownloadUpdate: (update: NativeDownloadEvent) => void;
-  onPagePermissionRequest: (request: NativePagePermissionRequest) => void;
-  onPageDialog: (dialog: NativePageDialog) => void;
-};
-
-/** Error code the native lookup rejects with when a name cannot be resolved. */
-export const HOST_UNRESOLVED = 'ERR_HOST_UNRESOLVED';

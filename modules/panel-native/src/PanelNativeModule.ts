@@ -1,45 +1,71 @@
 import { NativeModule, requireNativeModule } from 'expo';
 
-import type { NativePageDialogAnswer, NativeResolvedAddress, PanelNativeEvents } from './PanelNative.types';
+import type {
+  NativeDownloadEvent,
+  NativePageDialog,
+  NativePageDialogAnswer,
+  NativePagePermissionRequest,
+  NativeResolvedAddress,
+  NativeServiceWorkerRequest,
+} from './PanelNative.types';
 
-declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
-  /** Android only. */
+/** Events both platforms' modules declare (sent on Android only). */
+export type PanelNativeEvents = {
+  onServiceWorkerRequest: (request: NativeServiceWorkerRequest) => void;
+};
+
+/** Android's events besides. */
+export type PanelNativeAndroidEvents = PanelNativeEvents & {
+  onDownloadRequest: (request: NativeDownloadEvent) => void;
+  onDownloadUpdate: (update: NativeDownloadEvent) => void;
+  onPagePermissionRequest: (request: NativePagePermissionRequest) => void;
+  onPageDialog: (dialog: NativePageDialog) => void;
+};
+
+/** The functions both platforms' modules define (ios/PanelNativeModule.swift has these only). */
+interface PanelNativeFunctions {
+  /** Android: WebView.setWebContentsDebuggingEnabled. iOS resolves and does nothing. */
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void>;
-  /** Android only: androidx.webkit WebViewFeature.isFeatureSupported. */
+  /** Android: androidx.webkit WebViewFeature.isFeatureSupported. iOS: false. */
   isFeatureSupported(feature: string): Promise<boolean>;
-  /** Android only: serves every request unchanged and reports it as onServiceWorkerRequest. */
+  /** Android: serves every request unchanged and reports it as onServiceWorkerRequest. iOS does nothing. */
   installServiceWorkerObserver(): Promise<void>;
   deleteAllCookies(): Promise<void>;
   /** Rejects with code ERR_HOST_UNRESOLVED when the name cannot be resolved. */
   lookupHost(host: string): Promise<NativeResolvedAddress[]>;
-  /** Android only: empties the private downloads folder and returns its path. */
+}
+
+/** The functions only the Android module defines (PanelNativeModule.kt). */
+interface PanelNativeAndroidFunctions {
+  /** Empties the private downloads folder and returns its path. */
   prepareDownloads(): Promise<string>;
-  /** Android only: "open with"; rejects with ERR_NO_APP when no app takes the type. */
+  /** "Open with"; rejects with ERR_NO_APP when no app takes the type. */
   openFile(path: string, mimeType: string): Promise<void>;
-  /** Android only: the share sheet. */
+  /** The share sheet. */
   shareFile(path: string, mimeType: string): Promise<void>;
-  /** Android only: renames within its folder; resolves with the new path. */
+  /** Renames within its folder; resolves with the new path. */
   renameFile(path: string, fileName: string): Promise<string>;
-  /** Android only: deletes the file and withdraws its read grant. */
+  /** Deletes the file and withdraws its read grant. */
   removeFile(path: string): Promise<void>;
   /**
-   * Android only: fetches a download handed over by onDownloadRequest into filePath (blob: read
-   * by pageScript in the main frame; data: named by it). Unknown or started ids are ignored.
-   * Progress and end come as onDownloadUpdate.
+   * Fetches a download handed over by onDownloadRequest into filePath, a new file in a new folder
+   * of its own inside the downloads folder (blob: read by pageScript in the main frame; data: named
+   * by it). Progress and end come as onDownloadUpdate; a start that cannot go ahead ends with a
+   * failed one.
    */
   startDownload(downloadId: number, filePath: string, pageScript: string | null, maxBytes: number): Promise<void>;
-  /** Android only: drops a handed-over download, or stops a running one and removes its files; no update follows. */
+  /** Drops a handed-over download, or stops a running one and removes its files; no update follows. */
   cancelDownload(downloadId: number): Promise<void>;
   /**
-   * Android only: answers an onPagePermissionRequest. With `grant` the page gets the listed
-   * resources it asked for; otherwise, or when none is left, it is refused. An unknown or
-   * already answered id does nothing.
+   * Answers an onPagePermissionRequest. With `grant` the page gets the listed resources it asked
+   * for; otherwise, or when none is left, it is refused. An unknown or already answered id does
+   * nothing.
    */
   answerPagePermissionRequest(requestId: number, grant: boolean, resources: string[]): Promise<void>;
-  /** Android only: answers an onPageDialog; an unknown or already answered id does nothing. */
+  /** Answers an onPageDialog; an unknown or already answered id does nothing. */
   answerPageDialog(dialogId: number, confirmed: boolean, text: string | null): Promise<void>;
   /**
-   * Android only: shows the app's dialog for a waiting onPageDialog (`kind` alert, confirm or prompt)
+   * Shows the app's dialog for a waiting onPageDialog (`kind` alert, confirm or prompt)
    * and resolves with the user's answer once it closes; at once with "cancel", and nothing shown,
    * when no activity can show it or the dialog waits no longer.
    */
@@ -54,5 +80,23 @@ declare class PanelNativeModule extends NativeModule<PanelNativeEvents> {
   ): Promise<NativePageDialogAnswer>;
 }
 
-// The only place that reaches the native side; tests mock it here.
-export default requireNativeModule<PanelNativeModule>('PanelNative');
+// The event emitters each platform's module is.
+declare class PanelNativeEmitter extends NativeModule<PanelNativeEvents> {}
+declare class PanelNativeAndroidEmitter extends NativeModule<PanelNativeAndroidEvents> {}
+
+/** The module as iOS defines it: calling anything else is a type error. */
+export type PanelNativeIosModule = PanelNativeEmitter & PanelNativeFunctions;
+
+/** The module as Android defines it. */
+export type PanelNativeAndroidModule = PanelNativeAndroidEmitter & PanelNativeFunctions & PanelNativeAndroidFunctions;
+
+// The only place that reaches the native side; tests mock it here (mocks/PanelNative.ts).
+const native = requireNativeModule('PanelNative');
+
+/** What both platforms have. */
+const PanelNative: PanelNativeIosModule = native;
+
+/** The same module with Android's own functions and events: for code that runs on Android only. */
+export const PanelNativeAndroid: PanelNativeAndroidModule = native;
+
+export default PanelNative;

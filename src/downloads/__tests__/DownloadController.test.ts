@@ -7,7 +7,7 @@ const PANEL = 'https://panel.test';
 const FOLDER = '/data/user/0/app/cache/panel-downloads';
 const MAX_BYTES = 25 * 1024 * 1024;
 
-// The engine's side answers as the module's PanelDownloads.java does:
+// The engine's side answers as the module's PanelDownloads.kt does:
 // start() runs on its own thread and reports back later through updates;
 // cancel() of an id it does not know does nothing.
 function setUp(files: Partial<DownloadFiles> = {}) {

@@ -1,8 +1,8 @@
-import PanelNative from '../../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native';
 import { AndroidDownloads } from '../../downloads/AndroidDownloads';
 import { moduleDownloadEngine, toDownloadRequest, toDownloadUpdate } from '../downloadEngine';
 
-// The module's PanelDownloads.java always fills every field; these are the
+// The module's PanelDownloads.kt always fills every field; these are the
 // shapes a missing or mistyped one would take on the way.
 describe('download events from the web view', () => {
   it('keeps a full request as it is', () => {

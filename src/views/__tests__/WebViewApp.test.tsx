@@ -3,7 +3,7 @@ import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, P
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
-import PanelNative from '../../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native';
 import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
 import { appValues } from '../../screen/appValues';
 import { WebViewApp } from '../WebViewApp';

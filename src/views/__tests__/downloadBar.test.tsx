@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import PanelNative from '../../../modules/panel-native';
+import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native';
 import { FAILURE_REASONS } from '../../downloads/messages';
 import type { DownloadRequest, DownloadUpdate } from '../../ports/downloads';
 import { BASE, resetAppValues } from '../../screen/__tests__/fakes';
@@ -27,7 +27,7 @@ function renderScreen(platform: 'android' | 'ios') {
   );
 }
 
-// What the module sends (PanelDownloads.java: onDownloadStart and send()), through its sendEvent.
+// What the module sends (PanelDownloads.kt: onDownloadStart and sendUpdate()), through its sendEvent.
 function requested(overrides: Partial<DownloadRequest> = {}) {
   return {
     downloadId: 1,

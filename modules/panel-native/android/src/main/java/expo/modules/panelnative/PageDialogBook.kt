@@ -10,7 +10,7 @@ import java.util.WeakHashMap
  *
  * @param settle gives a dialog's result its answer: confirmed or not, and a prompt's text.
  */
-class PageDialogBook<V : Any, R : Any>(private val settle: (result: R, confirmed: Boolean, text: String?) -> Unit) {
+internal class PageDialogBook<V : Any, R : Any>(private val settle: (result: R, confirmed: Boolean, text: String?) -> Unit) {
   private class Waiting<V, R>(val view: V, val result: R, val leave: Boolean)
 
   private val waiting = LinkedHashMap<Int, Waiting<V, R>>()

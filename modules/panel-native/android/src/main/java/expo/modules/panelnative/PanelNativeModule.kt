@@ -1,34 +1,27 @@
 package expo.modules.panelnative
 
-import android.content.ActivityNotFoundException
-import android.content.ClipData
 import android.content.Context
-import android.content.Intent
 import android.util.Log
 import android.webkit.CookieManager
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
-import androidx.core.content.FileProvider
 import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
-import com.reactnativecommunity.webview.RNCWebViewDownloadListener
-import com.reactnativecommunity.webview.RNCWebViewJsDialogs
-import com.reactnativecommunity.webview.RNCWebViewPermissions
-import com.reactnativecommunity.webview.RNCWebViewPullToRefresh
 import expo.modules.kotlin.Promise
-import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import expo.modules.panelnative.downloads.DownloadFiles
+import expo.modules.panelnative.downloads.DownloadFolder
+import expo.modules.panelnative.downloads.PanelDownloads
 import kotlinx.coroutines.CoroutineScope
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.async
 import kotlinx.coroutines.withTimeoutOrNull
 import java.io.File
-import java.lang.ref.WeakReference
 import java.net.InetAddress
 import java.net.UnknownHostException
 import java.util.concurrent.TimeoutException
@@ -36,62 +29,49 @@ import java.util.concurrent.TimeoutException
 private const val TAG = "PanelNative"
 private const val SERVICE_WORKER_REQUEST_EVENT = "onServiceWorkerRequest"
 
-// Same value as HOST_UNRESOLVED in PanelNative.types.ts.
-private const val HOST_UNRESOLVED = "ERR_HOST_UNRESOLVED"
 // A resolver still waiting on the network the device has just left would hold back the
 // connectivity monitor's status: past this a lookup counts as unresolved.
 private const val LOOKUP_DEADLINE_MS = 10_000L
 
-internal class HostUnresolvedException(host: String, cause: Throwable?) :
-  CodedException(HOST_UNRESOLVED, "Cannot resolve host '$host': ${cause?.message ?: "empty name"}", cause)
-
-// Same value as NO_APP_FOR_FILE in src/platform/downloadPorts.ts.
-private const val NO_APP_FOR_FILE = "ERR_NO_APP"
 // Same folder as the cache-path in res/xml/panel_native_file_paths.xml.
 private const val DOWNLOADS_FOLDER = "panel-downloads"
-// Same authority as the provider in AndroidManifest.xml.
-private const val FILE_PROVIDER_SUFFIX = ".panelnative.files"
-
-internal class NoAppForFileException(cause: Throwable?) :
-  CodedException(NO_APP_FOR_FILE, "No app on the device opens this file", cause)
-
-internal class NotADownloadException :
-  CodedException("ERR_NOT_A_DOWNLOAD", "Not a file in the app's downloads folder", null)
-
-internal class NoContextException :
-  CodedException("ERR_NO_CONTEXT", "The app's context is gone", null)
-
-internal class ServiceWorkerUnsupportedException :
-  CodedException("This WebView has no service worker support (SERVICE_WORKER_BASIC_USAGE)")
 
 class PanelNativeModule : Module() {
   // Touched on the main thread only.
   private var serviceWorkerObserver: ServiceWorkerObserver? = null
-  private val downloads = PanelDownloads { name, body -> sendEvent(name, body) }
-  private val pagePermissions = PanelPagePermissions { sendEvent(PAGE_PERMISSION_REQUEST_EVENT, it) }
-  private val jsDialogs = PanelJsDialogs({ appContext.currentActivity }) { sendEvent(PAGE_DIALOG_EVENT, it) }
+  // What the hooks hold of the module: never the module itself.
+  private val ref = ModuleRef(this)
+  private val pagePermissions = ref.let { weak -> PanelPagePermissions { weak.sendEvent(PAGE_PERMISSION_REQUEST_EVENT, it) } }
+  private val jsDialogs = PanelJsDialogs(ref::currentActivity) { ref.sendEvent(PAGE_DIALOG_EVENT, it) }
+  // The cache folder is known once the module has its app context.
+  private val downloadFolder by lazy { DownloadFolder(File(appContext.cacheDirectory, DOWNLOADS_FOLDER)) }
+  private val downloads by lazy { PanelDownloads(ref::sendEvent, downloadFolder) }
+  private val files by lazy { DownloadFiles(downloadFolder, ::context) { appContext.currentActivity } }
+  private val hooks by lazy {
+    PanelHooks(
+      // The web view's JS dialogs, decided in JS.
+      jsDialogs = jsDialogs,
+      // Pull to refresh around the web view.
+      pullToRefresh = PanelPullToRefresh(ref),
+      // Downloads kept in the app.
+      downloads = downloads,
+      // The page's camera and microphone requests, decided in JS.
+      permissions = pagePermissions
+    )
+  }
 
   override fun definition() = ModuleDefinition {
     Name("PanelNative")
 
     // Hooks into every web view the app makes. One OnCreate and one OnDestroy: a second replaces the first.
     OnCreate {
-      // The web view's JS dialogs, decided in JS.
-      RNCWebViewJsDialogs.install(jsDialogs)
-      // Pull to refresh around the web view.
-      RNCWebViewPullToRefresh.install(PanelPullToRefresh(this@PanelNativeModule))
-      // Downloads kept in the app.
-      RNCWebViewDownloadListener.install(downloads)
-      // The page's camera and microphone requests, decided in JS.
-      RNCWebViewPermissions.install(pagePermissions)
+      hooks.install()
     }
+    // Removes only the hooks that are still this module's: a reloaded runtime's module has installed its own.
     OnDestroy {
-      RNCWebViewJsDialogs.install(null)
+      hooks.remove()
       jsDialogs.dropAllSoon()
-      RNCWebViewPullToRefresh.install(null)
-      RNCWebViewDownloadListener.install(null)
       downloads.destroy()
-      RNCWebViewPermissions.install(null)
       pagePermissions.denyAllSoon()
     }
 
@@ -163,26 +143,23 @@ class PanelNativeModule : Module() {
 
     // Empties the folder of what an earlier run left behind: files are kept only while offered.
     AsyncFunction("prepareDownloads") {
-      val folder = downloadsFolder()
-      folder.listFiles()?.forEach { it.deleteRecursively() }
-      folder.mkdirs()
-      folder.absolutePath
+      files.prepare()
     }
 
     AsyncFunction("openFile") { path: String, mimeType: String ->
-      offerFile(path, mimeType, share = false)
+      files.offer(path, mimeType, share = false)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("shareFile") { path: String, mimeType: String ->
-      offerFile(path, mimeType, share = true)
+      files.offer(path, mimeType, share = true)
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("renameFile") { path: String, fileName: String ->
-      renameFile(path, fileName)
+      files.rename(path, fileName)
     }
 
     AsyncFunction("removeFile") { path: String ->
-      removeFile(path)
+      files.remove(path)
     }
 
     // The lookup blocks; running it on the IO pool keeps Expo's shared serial queue free meanwhile.
@@ -203,7 +180,7 @@ class PanelNativeModule : Module() {
     if (!WebViewFeature.isFeatureSupported(WebViewFeature.SERVICE_WORKER_BASIC_USAGE)) {
       throw ServiceWorkerUnsupportedException()
     }
-    val observer = ServiceWorkerObserver(this)
+    val observer = ServiceWorkerObserver(ref)
     ServiceWorkerControllerCompat.getInstance().setServiceWorkerClient(observer)
     serviceWorkerObserver = observer
   }
@@ -220,81 +197,6 @@ class PanelNativeModule : Module() {
   }
 
   private fun context(): Context = appContext.reactContext ?: throw NoContextException()
-
-  private fun downloadsFolder(): File = File(appContext.cacheDirectory, DOWNLOADS_FOLDER)
-
-  /** The file, when it lies inside the downloads folder; nothing else is handed out or touched. */
-  private fun downloadedFile(path: String): File {
-    val folder = downloadsFolder().canonicalFile
-    val file = File(path).canonicalFile
-    if (!file.path.startsWith(folder.path + File.separator) || !file.isFile) {
-      throw NotADownloadException()
-    }
-    return file
-  }
-
-  private fun offerFile(path: String, mimeType: String, share: Boolean) {
-    val context = context()
-    val file = downloadedFile(path)
-    val uri = FileProvider.getUriForFile(context, context.packageName + FILE_PROVIDER_SUFFIX, file)
-    val target = if (share) {
-      Intent(Intent.ACTION_SEND).apply {
-        type = mimeType
-        putExtra(Intent.EXTRA_STREAM, uri)
-      }
-    } else {
-      Intent(Intent.ACTION_VIEW).apply { setDataAndType(uri, mimeType) }
-    }
-    // A read grant for this one file; the clip carries it through the chooser.
-    target.clipData = ClipData.newRawUri(file.name, uri)
-    target.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION)
-    val intent = if (share) Intent.createChooser(target, null) else target
-    val activity = appContext.currentActivity
-    try {
-      if (activity != null) {
-        activity.startActivity(intent)
-      } else {
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-        context.startActivity(intent)
-      }
-    } catch (e: ActivityNotFoundException) {
-      throw NoAppForFileException(e)
-    }
-  }
-
-  private fun renameFile(path: String, fileName: String): String {
-    val file = downloadedFile(path)
-    if (fileName.isEmpty() || fileName == "." || fileName == ".." || fileName.contains('/') ||
-      fileName.contains('\u0000') || fileName.toByteArray(Charsets.UTF_8).size > 255
-    ) {
-      throw NotADownloadException()
-    }
-    val renamed = File(file.parentFile, fileName)
-    if (renamed.exists() || !file.renameTo(renamed)) {
-      throw NotADownloadException()
-    }
-    return renamed.absolutePath
-  }
-
-  private fun removeFile(path: String) {
-    val file = File(path).canonicalFile
-    if (!file.path.startsWith(downloadsFolder().canonicalPath + File.separator)) {
-      return
-    }
-    if (file.isFile) {
-      val context = context()
-      val uri = FileProvider.getUriForFile(context, context.packageName + FILE_PROVIDER_SUFFIX, file)
-      context.revokeUriPermission(uri, Intent.FLAG_GRANT_READ_URI_PERMISSION)
-    }
-    file.delete()
-    // A download stopped while it was written leaves its partial file beside it.
-    File(file.parentFile, file.name + ".part").delete()
-    // Each download has a folder of its own.
-    val parent = file.parentFile
-    if (parent != null && parent.canonicalFile != downloadsFolder().canonicalFile) {
-      parent.delete()
-    }
-  }
 
   private fun lookupHost(host: String): List<Map<String, Any?>> {
     // getAllByName("") answers with the loopback address; an empty name resolves to nothing here.
@@ -320,9 +222,7 @@ class PanelNativeModule : Module() {
  * Reports each service worker request and serves it unchanged. Holds the module weakly: the
  * client is process-wide and outlives a reloaded JS runtime, whose new module installs its own.
  */
-private class ServiceWorkerObserver(module: PanelNativeModule) : ServiceWorkerClientCompat() {
-  private val module = WeakReference(module)
-
+private class ServiceWorkerObserver(private val module: ModuleRef) : ServiceWorkerClientCompat() {
   // Runs on a WebView background thread.
   override fun shouldInterceptRequest(request: WebResourceRequest): WebResourceResponse? {
     try {

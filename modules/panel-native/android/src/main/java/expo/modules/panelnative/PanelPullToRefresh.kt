@@ -7,7 +7,6 @@ import android.view.ViewGroup
 import android.webkit.WebView
 import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 import com.reactnativecommunity.webview.RNCWebViewPullToRefresh
-import java.lang.ref.WeakReference
 
 // The web view's own event (its codegen spec names onPullToRefresh): JS hears it on the view, as on iOS.
 private const val PULL_TO_REFRESH_VIEW_EVENT = "topPullToRefresh"
@@ -15,11 +14,9 @@ private const val PULL_TO_REFRESH_VIEW_EVENT = "topPullToRefresh"
 /**
  * Pull to refresh for every web view, through the web view patch's hook: each web view sits in a
  * [PanelRefreshLayout] inside the library's wrapper, which gets the props, the command and the
- * engine's overscrolls. Holds the module weakly: the hook is process-wide and outlives a reloaded
- * JS runtime, whose new module installs its own.
+ * engine's overscrolls. Holds the module weakly ([ModuleRef]): the hook is process-wide.
  */
-internal class PanelPullToRefresh(module: PanelNativeModule) : RNCWebViewPullToRefresh() {
-  private val module = WeakReference(module)
+internal class PanelPullToRefresh(private val module: ModuleRef) : RNCWebViewPullToRefresh() {
 
   override fun wrap(webView: WebView): ViewGroup =
     PanelRefreshLayout(webView.context).apply {

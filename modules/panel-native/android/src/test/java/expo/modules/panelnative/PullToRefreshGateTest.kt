@@ -1,9 +1,10 @@
-// Table test for the pull-to-refresh gate of the app's module, run on a plain JVM by run.sh.
-import expo.modules.panelnative.PullToRefreshGate
+// Table test for the pull-to-refresh gate (PullToRefreshGate.kt), run on a plain JVM by the native checks.
+package expo.modules.panelnative
+
 import kotlin.system.exitProcess
 
 /** One onOverScrolled report: the root's new offset and the vertical clamp. */
-data class Report(val scrollY: Int, val clampedY: Boolean)
+private data class Report(val scrollY: Int, val clampedY: Boolean)
 
 /**
  * What Android's web view reports while a finger on an inner list drags, as Chromium does it:
@@ -16,7 +17,7 @@ data class Report(val scrollY: Int, val clampedY: Boolean)
  *   the top, and at 0 too for a root that cannot scroll at all).
  * The body here is fixed when the root is at its top: it has nothing to scroll either way.
  */
-fun engine(rootAtTop: Boolean, innerAtTop: Boolean, fingerDown: Boolean): List<Report> =
+private fun engine(rootAtTop: Boolean, innerAtTop: Boolean, fingerDown: Boolean): List<Report> =
   if (fingerDown) {
     when {
       !innerAtTop -> emptyList()
@@ -33,7 +34,7 @@ fun engine(rootAtTop: Boolean, innerAtTop: Boolean, fingerDown: Boolean): List<R
   }
 
 /** Drives the gate through one drag; true when the refresh layout could take it over at the end. */
-fun drag(gate: PullToRefreshGate, reports: List<Report>, fingerDown: Boolean): Boolean {
+private fun drag(gate: PullToRefreshGate, reports: List<Report>, fingerDown: Boolean): Boolean {
   var y = 500f
   gate.onTouchDown(y)
   for (report in reports.ifEmpty { List(5) { null } }) {
@@ -44,9 +45,9 @@ fun drag(gate: PullToRefreshGate, reports: List<Report>, fingerDown: Boolean): B
   return gate.mayPull
 }
 
-val failures = mutableListOf<String>()
+private val failures = mutableListOf<String>()
 
-fun check(name: String, actual: Boolean, expected: Boolean) {
+private fun check(name: String, actual: Boolean, expected: Boolean) {
   if (actual != expected) failures += "$name: expected $expected, got $actual"
 }
 
@@ -117,5 +118,5 @@ fun main() {
     failures.forEach { println("FAIL $it") }
     exitProcess(1)
   }
-  println("pull-to-refresh gate: $cases cases passed")
+  println("pull-to-refresh gate: $cases passed, 0 failed")
 }

@@ -1,4 +1,4 @@
-package expo.modules.panelnative
+package expo.modules.panelnative.downloads
 
 import androidx.core.content.FileProvider
 

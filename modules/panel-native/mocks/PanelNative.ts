@@ -18,7 +18,7 @@ export async function renameFile(path: string, _fileName: string): Promise<strin
   return path;
 }
 export async function removeFile(_path: string): Promise<void> {}
-// As PanelNativeModule.kt's AsyncFunctions over PanelDownloads.java: they resolve with nothing and
+// As PanelNativeModule.kt's AsyncFunctions over PanelDownloads.kt: they resolve with nothing and
 // the news comes as onDownloadRequest / onDownloadUpdate events (the module's emit in tests).
 export async function startDownload(
   _downloadId: number,
