@@ -16,6 +16,7 @@ import { downloadFiles } from '../platform/downloadFiles';
 import { externalApps } from '../platform/externalApps';
 import { incomingLinks } from '../platform/incomingLinks';
 import { nativeHostLookup } from '../platform/hostLookup';
+import { modulePageDialogPresenter, modulePageDialogRequests } from '../platform/modulePageDialogs';
 import { alertPageDialogs } from '../platform/pageDialogPresenter';
 import { modulePagePermissions } from '../platform/pagePermissions';
 import { permissionService } from '../platform/permissions';
@@ -88,7 +89,8 @@ export function compose(): ComposedApp {
           },
           externalApps,
           ownStoreIds: readOwnStoreIds(),
-          pageDialogs: alertPageDialogs,
+          // Android's are the module's own dialogs (FLAG_SECURE windows), iOS's React Native's alerts.
+          pageDialogs: Platform.OS === 'android' ? modulePageDialogPresenter(reportError) : alertPageDialogs,
           reportError,
           ...links,
         },
@@ -97,6 +99,7 @@ export function compose(): ComposedApp {
         appName: readAppName(),
         userAgentName: applicationNameForUserAgent(readAppVersion()),
         pagePermissions: Platform.OS === 'android' ? modulePagePermissions : null,
+        pageDialogRequests: Platform.OS === 'android' ? modulePageDialogRequests(reportError) : null,
         downloads,
       },
     },

@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 
 import type { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { PagePermissionRequests } from '../ports/device';
+import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { LoadError, NoLoadingView } from './LoadError';
 import { useWebViewEvents } from './useWebViewEvents';
@@ -15,6 +16,8 @@ interface Props {
   userAgentName: string;
   /** Android: the page permission requests, which come through the local module. */
   pagePermissions?: PagePermissionRequests | null;
+  /** Android: the page dialogs, which come through the local module. */
+  pageDialogs?: PageDialogRequests | null;
   /** Android: downloads kept in the app. */
   downloads?: AndroidDownloads | null;
 }
@@ -23,8 +26,8 @@ interface Props {
  * The web view, created once: its source and callbacks are made with the screen
  * and kept, so a rebuild never reloads or reconfigures it.
  */
-export function PanelWebView({ state, webDebugging, userAgentName, pagePermissions, downloads }: Props) {
-  const events = useWebViewEvents(state, pagePermissions ?? null);
+export function PanelWebView({ state, webDebugging, userAgentName, pagePermissions, pageDialogs, downloads }: Props) {
+  const events = useWebViewEvents(state, pagePermissions ?? null, pageDialogs ?? null);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
   useEffect(() => downloads?.listen(), [downloads]);

@@ -143,8 +143,14 @@ describe('handleVisitedHistoryUpdate', () => {
   it.each([
     [SIGN_IN, true],
     [`${SIGN_IN}?returnUrl=%2F`, true],
-    [`${SIGN_IN}extra`, true],
-    [`${BASE}redirect?to=${SIGN_IN}`, true],
+    [`${SIGN_IN}#form`, true],
+    // Only the sign-in page itself: its address carried anywhere else is not it.
+    [`${SIGN_IN}extra`, false],
+    [`${BASE}redirect?to=${SIGN_IN}`, false],
+    [`https://evil.example/#${SIGN_IN}`, false],
+    [`https://evil.example/?next=${SIGN_IN}`, false],
+    [`https://evil.example/${SIGN_IN}`, false],
+    [`http://panel.bank.example/auth/signin`, false],
     [`${BASE}fa/auth/signin`, false],
     [`${BASE}AUTH/SIGNIN`, false],
     [`${BASE}accounts`, false],
@@ -201,6 +207,9 @@ describe('handleBackRequest', () => {
     ['on the sign-in page', SIGN_IN, true, { allow: true, leave: true, back: false, asked: false }],
     ['on the sign-in page with a query', `${SIGN_IN}?next=1`, true, { allow: true, leave: true, back: false, asked: false }],
     ['on a language sign-in page', `${BASE}fa/auth/signin`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on a language sign-in page with a query', `${BASE}en/auth/signin?next=%2F`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on a foreign page that carries the sign-in address', `https://evil.example/#${SIGN_IN}`, true, { allow: false, leave: false, back: true, asked: true }],
+    ['on a panel page that carries the sign-in address', `${BASE}redirect?to=${SIGN_IN}`, true, { allow: false, leave: false, back: true, asked: true }],
     ['on home with a query', `${BASE}?x=1`, true, { allow: false, leave: false, back: true, asked: true }],
     ['on home without its final "/"', BASE.slice(0, -1), true, { allow: false, leave: false, back: true, asked: true }],
     ['on "fa" without "/"', `${BASE}fa`, true, { allow: false, leave: false, back: true, asked: true }],
@@ -264,17 +273,26 @@ describe('handleBackRequest', () => {
 });
 
 describe('page permission requests', () => {
-  it.each([
-    ['https://panel.bank.example', ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'], 'grant'],
-    ['https://panel.bank.example', ['android.webkit.resource.PROTECTED_MEDIA_ID'], 'grant'],
-    ['https://panel.bank.example', [], 'grant'],
-    ['https://other.example', ['camera'], 'deny'],
-    ['https://other.example', ['camera', 'microphone'], 'deny'],
-  ])('answers %s asking for %j with %s and the list unchanged', async (origin, resources, action) => {
+  const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
+  const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
+  const MIDI = 'android.webkit.resource.MIDI_SYSEX';
+  const PROTECTED = 'android.webkit.resource.PROTECTED_MEDIA_ID';
+  it.each<[string, string[], 'grant' | 'deny', string[]]>([
+    ['https://panel.bank.example', [VIDEO, AUDIO], 'grant', [VIDEO, AUDIO]],
+    ['https://panel.bank.example', [AUDIO], 'grant', [AUDIO]],
+    ['https://panel.bank.example', ['camera', 'microphone'], 'grant', ['camera', 'microphone']],
+    // Only the capture resources, also to the panel.
+    ['https://panel.bank.example', [VIDEO, MIDI], 'grant', [VIDEO]],
+    ['https://panel.bank.example', [PROTECTED], 'deny', [PROTECTED]],
+    ['https://panel.bank.example', [MIDI, PROTECTED], 'deny', [MIDI, PROTECTED]],
+    ['https://panel.bank.example', [`${VIDEO} `, 'CAMERA'], 'deny', [`${VIDEO} `, 'CAMERA']],
+    ['https://panel.bank.example', [], 'deny', []],
+    ['https://other.example', ['camera'], 'deny', ['camera']],
+    ['https://other.example', [VIDEO, AUDIO], 'deny', [VIDEO, AUDIO]],
+  ])('answers %s asking for %j with %s for %j', async (origin, resources, action, listed) => {
     const { state } = createdState();
     const answer = await state.answerPermissionRequest(origin, resources);
-    expect(answer).toEqual({ action, resources });
-    expect(answer.resources).toBe(resources);
+    expect(answer).toEqual({ action, resources: listed });
   });
 });
 
