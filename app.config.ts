@@ -6,7 +6,9 @@ import {
   validateAndroidPackage,
   validateBuildNumber,
   validateDisplayName,
+  validateIosAppStoreId,
   validateIosBundleId,
+  validateIosTeamId,
   validateVersion,
 } from './config/identity';
 
@@ -40,6 +42,13 @@ export const SETTINGS = defineSettings({
   buildNumber: { variable: 'APP_BUILD_NUMBER', type: 'number', default: 1, check: validateBuildNumber },
   // Made from assets/logo.png by `npm run icons`.
   icons: { variable: 'APP_ICONS', type: 'string', default: './assets/icon', check: (value: unknown) => validateIcons(value) },
+  // Verified links: https links on the panel's host under these path prefixes open in the app
+  // (`npm run app-links` prints the files the bank serves for them). None by default.
+  appLinkPaths: { variable: 'APP_LINK_PATHS', type: 'list', default: '', inApp: true },
+  // The Apple team that signs the app, for the file that verifies its links on iOS.
+  iosTeamId: { variable: 'APP_IOS_TEAM_ID', type: 'string', default: '', check: validateIosTeamId },
+  // The app's own App Store page, the only one a tap in the panel opens in the App Store.
+  iosAppStoreId: { variable: 'APP_IOS_APP_STORE_ID', type: 'string', default: '', check: validateIosAppStoreId },
 });
 
 /** The settings the app carries in expo.extra.settings (read by src/platform/settings.ts). */
@@ -58,6 +67,28 @@ const CAMERA_TEXT = 'برنامه برای تماس تصویری و احراز �
 const MICROPHONE_TEXT = 'برنامه برای تماس صوتی و تصویری در پنل بانک به میکروفون نیاز دارد.';
 // The share sheet of a downloaded image offers to save it to Photos.
 const PHOTO_LIBRARY_ADD_TEXT = 'برنامه برای ذخیرهٔ تصویرهای دریافت‌شده از پنل بانک در گالری به این دسترسی نیاز دارد.';
+
+/**
+ * Verified links for the panel's host: https only, that host only, never a scheme of the app's
+ * own. Android checks the host's assetlinks.json (autoVerify), iOS its apple-app-site-association.
+ */
+const appLinks = ({ baseUrl, appLinkPaths }: BuildSettings['values']) => {
+  const host = appLinkPaths.length > 0 ? hostOf(baseUrl) : undefined;
+  if (!host) return { android: {}, ios: {} };
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: appLinkPaths.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${host}`] },
+  };
+};
 
 /** The app config with these settings; a build reads them from its environment (the default export). */
 export const appConfig = (
@@ -84,6 +115,10 @@ export const appConfig = (
       // Links in the panel that open the phone, mail and messages apps.
       LSApplicationQueriesSchemes: ['tel', 'telprompt', 'mailto', 'sms'],
     },
+    ...(values.iosTeamId ? { appleTeamId: values.iosTeamId } : {}),
+    // Read by the app for the one App Store page it opens.
+    ...(values.iosAppStoreId ? { appStoreUrl: `https://apps.apple.com/app/id${values.iosAppStoreId}` } : {}),
+    ...appLinks(values).ios,
   },
   android: {
     package: values.androidPackage,
@@ -115,6 +150,7 @@ export const appConfig = (
       // From NetInfo; only Wi-Fi details (SSID, strength, on/off) need it, never the connection type.
       'android.permission.ACCESS_WIFI_STATE',
     ],
+    ...appLinks(values).android,
   },
   plugins: [
     ['expo-status-bar', { style: 'dark' }],
@@ -126,6 +162,7 @@ export const appConfig = (
     ['react-native-permissions', { iosPermissions: ['Camera', 'Microphone'] }],
     './plugins/withAndroidSystemBars',
     './plugins/withAndroidLinkQueries',
+    './plugins/withNoUrlSchemes',
     './plugins/withNoBackups',
     './plugins/withAndroidTaskAffinity',
     './plugins/withReleaseLocalNetworking',

@@ -16,6 +16,9 @@ jest.mock('expo-constants', () => {
     APP_VERSION: '1.0.0',
     APP_BUILD_NUMBER: '1',
     APP_ICONS: './assets/icon',
+    APP_LINK_PATHS: '',
+    APP_IOS_TEAM_ID: '',
+    APP_IOS_APP_STORE_ID: '',
   };
   const actual = jest.requireActual('expo-constants');
   const { SETTINGS, appConfig } = jest.requireActual('./app.config');

@@ -14,8 +14,17 @@ export declare function fromEnvironment<I, R>(
 
 export declare function hostOf(address: unknown): string | undefined;
 
-export type SettingType = 'string' | 'boolean' | 'number';
-type ValueOfType<T> = T extends 'string' ? string : T extends 'boolean' ? boolean : T extends 'number' ? number : never;
+/** `list`: texts, given in the variable as one text that the setting's check splits. */
+export type SettingType = 'string' | 'boolean' | 'number' | 'list';
+type ValueOfType<T> = T extends 'string'
+  ? string
+  : T extends 'boolean'
+    ? boolean
+    : T extends 'number'
+      ? number
+      : T extends 'list'
+        ? readonly string[]
+        : never;
 
 /** One build setting: its variable, the type of its checked value, its default and its check. */
 export interface SettingDefinition {

@@ -50,7 +50,10 @@ function fromEnvironment(validate, variables, env = process.env) {
   }
 }
 
-const TYPES = ['string', 'boolean', 'number'];
+const TYPES = ['string', 'boolean', 'number', 'list'];
+// A list is one of texts, given in its variable as one text the check splits.
+const hasType = (value, type) =>
+  type === 'list' ? Array.isArray(value) && value.every((item) => typeof item === 'string') : typeof value === type;
 
 /**
  * The table of every build setting (app.config.ts), checked whole before anything is read from it:
@@ -103,8 +106,8 @@ function readSettings(definitions, env = process.env, appChecks = APP_SETTING_CH
   );
   const app = {};
   for (const [key, { type, inApp }] of Object.entries(definitions)) {
-    if (typeof values[key] !== type) {
-      throw new BuildSettingError(`Settings in app.config.ts: the check of ${key} gave ${shown(values[key])}, not a ${type} as its type says`);
+    if (!hasType(values[key], type)) {
+      throw new BuildSettingError(`Settings in app.config.ts: the check of ${key} gave ${shown(values[key])}, not a ${type === 'list' ? 'list of texts' : type} as its type says`);
     }
     if (inApp) app[key] = values[key];
   }

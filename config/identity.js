@@ -78,10 +78,30 @@ function validateBuildNumber(value) {
   return Number(text);
 }
 
+// Both optional: empty leaves out what needs them.
+function validateIosAppStoreId(value) {
+  if (value === undefined || value === '') return '';
+  // The number after "id" in the app's App Store address.
+  if (typeof value !== 'string' || !/^[1-9][0-9]{0,11}$/.test(value)) {
+    throw new SettingsError('iosAppStoreId', value, 'must be the digits of the app\'s App Store id, as in apps.apple.com/app/id6450000000, like "6450000000"');
+  }
+  return value;
+}
+
+function validateIosTeamId(value) {
+  if (value === undefined || value === '') return '';
+  if (typeof value !== 'string' || !/^[A-Z0-9]{10}$/.test(value)) {
+    throw new SettingsError('iosTeamId', value, 'must be the ten capital letters and digits of the Apple team id (Membership details), like "AB12CD34EF"');
+  }
+  return value;
+}
+
 module.exports = {
   validateDisplayName,
   validateAndroidPackage,
   validateIosBundleId,
   validateVersion,
   validateBuildNumber,
+  validateIosAppStoreId,
+  validateIosTeamId,
 };

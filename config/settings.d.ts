@@ -24,6 +24,7 @@ export declare function validateBaseUrl(value: unknown): string;
 export declare function validateProbeHost(value: unknown): string;
 export declare function validateFlag(setting: string, value: unknown): boolean;
 export declare function validateMaxDownloadMegabytes(value: unknown): number;
+export declare function validateAppLinkPaths(value: unknown): string[];
 /** The app's check of each setting it carries. */
 export declare const APP_SETTING_CHECKS: Readonly<Record<string, (value: unknown) => unknown>>;
 export declare function validateSettings(

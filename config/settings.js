@@ -135,6 +135,51 @@ function hasAndroidPackageShape(value) {
   return segments.length >= 2 && segments.every((segment) => ANDROID_PACKAGE_SEGMENT.test(segment));
 }
 
+// Path prefixes on the panel's host whose links open in the app. Only characters that read the
+// same to Android's intent filter, Apple's site association file and the URL parser: no
+// wildcard, escape, query, fragment or dot segment, so what the systems hand over is what the
+// app checks. A handful is plenty; the list goes into the manifest and the files the bank serves.
+const APP_LINK_PATHS_LIMIT = 20;
+const APP_LINK_PATH_LENGTH = 200;
+const APP_LINK_SEGMENT = /^[A-Za-z0-9._~-]*$/;
+const LIKE_APP_LINK_PATHS = 'like "/transfers/,/payments/"';
+
+function appLinkPathProblem(path) {
+  if (typeof path !== 'string') return 'holds a prefix that is not text';
+  if (path === '') return 'holds an empty prefix';
+  if (!path.startsWith('/')) return `holds ${shown(path)}, which does not start with "/"`;
+  if (path.length > APP_LINK_PATH_LENGTH) return `holds a prefix longer than ${APP_LINK_PATH_LENGTH} characters`;
+  const segments = path.slice(1).split('/');
+  // The last segment may be empty (a prefix ending in "/"); no other.
+  if (segments.slice(0, -1).some((segment) => segment === '')) return `holds ${shown(path)}, which has an empty segment ("//")`;
+  if (segments.some((segment) => segment === '.' || segment === '..')) return `holds ${shown(path)}, which has a "." or ".." segment`;
+  if (!segments.every((segment) => APP_LINK_SEGMENT.test(segment))) {
+    return `holds ${shown(path)}; a prefix may only hold letters, digits and "-", "_", ".", "~" between its "/"`;
+  }
+  return undefined;
+}
+
+/**
+ * The path prefixes of verified links, from the variable's comma-separated text or the list the
+ * app carries; empty (no links) when unset.
+ */
+function validateAppLinkPaths(value) {
+  if (value === undefined || value === '') return [];
+  const paths = typeof value === 'string' ? value.split(',').map((path) => path.trim()) : value;
+  const fail = (problem) => {
+    throw new SettingsError('appLinkPaths', value, problem);
+  };
+  if (!Array.isArray(paths)) fail(`must be path prefixes on the panel's host, separated by commas, ${LIKE_APP_LINK_PATHS}`);
+  if (paths.length > APP_LINK_PATHS_LIMIT) fail(`holds more than ${APP_LINK_PATHS_LIMIT} prefixes`);
+  for (const path of paths) {
+    const problem = appLinkPathProblem(path);
+    if (problem) fail(`${problem}: give path prefixes on the panel's host, separated by commas, ${LIKE_APP_LINK_PATHS}`);
+  }
+  const twice = paths.find((path, at) => paths.indexOf(path) !== at);
+  if (twice) fail(`holds ${shown(twice)} twice`);
+  return [...paths];
+}
+
 // The settings the app carries (expo.extra.settings) and checks again at start, each with its check.
 // Their variables, types and defaults are in app.config.ts, which refuses a setting carried to the
 // app without a check here, and a check here for a setting it does not carry.
@@ -145,6 +190,7 @@ const APP_SETTING_CHECKS = {
   // On unless set off explicitly (unset or empty: on).
   secureScreen: (value) => validateFlag('secureScreen', value === undefined || value === '' ? true : value),
   maxDownloadMegabytes: validateMaxDownloadMegabytes,
+  appLinkPaths: validateAppLinkPaths,
 };
 
 function validateSettings(input, checks = APP_SETTING_CHECKS) {
@@ -162,6 +208,7 @@ module.exports = {
   validateProbeHost,
   validateFlag,
   validateMaxDownloadMegabytes,
+  validateAppLinkPaths,
   APP_SETTING_CHECKS,
   validateSettings,
 };

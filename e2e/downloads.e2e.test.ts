@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 
 import { blobReadScript, linkNameScript } from '../src/downloads/blobScript';
-import { FAILURE_REASONS } from '../src/downloads/messages';
+import { DOWNLOAD_TEXTS, FAILURE_REASONS } from '../src/downloads/messages';
 import type { AppHost } from './host/appHost';
 import { type DownloadHost, installDownloads } from './host/downloads';
 import {
@@ -14,6 +14,7 @@ import {
   CSV_NAME,
   CSV_TEXT,
   FORGED_TEXT,
+  PARTNER_RECEIPT_NAME,
 } from './panel/documents';
 import { appForEachTest, browserForFile, open, panel } from './support';
 
@@ -217,5 +218,41 @@ describe('a foreign page that poses as the panel', () => {
     const href = await host.page.getAttribute('#forged-csv', 'href');
     const name = await host.page.mainFrame().evaluate(`${linkNameScript(panelOrigin())}(${JSON.stringify(href)})`);
     expect(name).toBeNull();
+  });
+});
+
+describe('a foreign frame inside a panel page', () => {
+  it("gets none of the panel's cookies to the panel through a redirect, and leaves the offered file on offer", async () => {
+    const host = app();
+    const probe = `probe-${Date.now()}`;
+    await host.act(() => host.page.goto(panel(`documents?partner=${probe}`)));
+    await host.page.waitForSelector('#ready:text("ready")');
+    let ended = downloads.nextEnd();
+    await host.page.click('#attachment');
+    expect(await ended).toMatchObject({ kind: 'ready', fileName: ATTACHMENT_NAME });
+
+    // The partner's receipt: the browser's own request gets it, the app's fetch is sent on to the panel.
+    const frame = await (await host.page.waitForSelector('#partner')).contentFrame();
+    if (!frame) throw new Error('the partner frame did not load');
+    ended = downloads.nextEnd();
+    await frame.click('#receipt');
+    const partner = new URL(panel()).host.replace('panel.test', 'other.test');
+    expect(await ended).toEqual({
+      kind: 'ready',
+      fileName: ATTACHMENT_NAME,
+      text: DOWNLOAD_TEXTS.ready(ATTACHMENT_NAME),
+      note: DOWNLOAD_TEXTS.failed(PARTNER_RECEIPT_NAME, FAILURE_REASONS.notAllowed, partner),
+    });
+
+    // The panel got the app's request, with no cookie at all.
+    const seen = await host.page.evaluate(async (token) => (await fetch(`/documents/probe?probe=${token}`)).json(), probe);
+    expect(seen).toEqual(['']);
+
+    // The statement is still the file on offer, whole.
+    expect(downloads.removed).toEqual([]);
+    await downloads.controller.open();
+    const [offer] = downloads.offered;
+    const userAgent = await host.page.evaluate(() => navigator.userAgent);
+    expect(Buffer.compare(await readFile(offer!.path), attachmentBytes(userAgent))).toBe(0);
   });
 });

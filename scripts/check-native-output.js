@@ -174,6 +174,7 @@ expect(plistValue('CFBundleDisplayName') === exp.name, 'Info.plist: CFBundleDisp
 expect(plistValue('CFBundleShortVersionString') === exp.version, 'Info.plist: CFBundleShortVersionString is not the version');
 expect(plistValue('CFBundleVersion') === exp.ios.buildNumber, 'Info.plist: CFBundleVersion is not the build number');
 expect(!/<string>exp\+/.test(plist), 'Info.plist: the dev client added its URL scheme');
+expect(!/<key>CFBundleURLTypes<\/key>/.test(plist), 'Info.plist: the app registers a URL scheme of its own');
 const iosDir = fs.readdirSync(path.join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'));
 const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
 expect(bundleIds.length > 0 && bundleIds.every((id) => id === exp.ios.bundleIdentifier), `project.pbxproj: bundle ids ${bundleIds.join(', ')}`);
@@ -184,6 +185,53 @@ const { readPngInfo } = require(path.join(root, 'config/icons'));
 const appIcon = path.join(dir, `ios/${iosDir.replace(/\.xcodeproj$/, '')}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`);
 const appIconInfo = fs.existsSync(appIcon) ? readPngInfo(appIcon) : undefined;
 expect(appIconInfo && appIconInfo.width === 1024 && appIconInfo.height === 1024 && !appIconInfo.transparent, 'iOS app icon: not an opaque 1024 px PNG');
+
+// The team that signs the app, when the identity settings name it.
+const teams = [...pbxproj.matchAll(/DEVELOPMENT_TEAM = "?([^";]+)"?;/g)].map(([, team]) => team);
+expect(
+  exp.ios.appleTeamId ? teams.length > 0 && teams.every((team) => team === exp.ios.appleTeamId) : teams.length === 0,
+  `project.pbxproj: development team ${teams.join(', ') || 'none'}, not ${exp.ios.appleTeamId ?? 'none'}`,
+);
+
+// Verified links: with path prefixes, https links on the panel's host alone, verified by the host;
+// without them, no link at all. Never a scheme of the app's own.
+const linkPaths = exp.extra.settings.appLinkPaths;
+const linkHost = new URL(exp.extra.settings.baseUrl).hostname;
+const activityBody = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest)?.[1] ?? '';
+const filters = [...activityBody.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(([, head, body]) => ({ head, body }));
+const viewFilters = filters.filter(({ body }) => body.includes('"android.intent.action.VIEW"'));
+const dataOf = (body) => [...body.matchAll(/<data\b([^>]*)\/>/g)].map(([, attributes]) => Object.fromEntries([...attributes.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key, value])));
+for (const { body } of filters) {
+  for (const data of dataOf(body)) expect(data.scheme === undefined || data.scheme === 'https', `AndroidManifest: MainActivity takes links of the scheme ${data.scheme}`);
+}
+const entitlementsFile = fs.readdirSync(path.join(dir, 'ios'), { recursive: true }).map(String).find((f) => f.endsWith('.entitlements'));
+const entitlements = entitlementsFile ? read(path.join('ios', entitlementsFile)) : '';
+const associated = /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(entitlements);
+const associatedDomains = associated ? [...associated[1].matchAll(/<string>([^<]*)<\/string>/g)].map(([, domain]) => domain) : [];
+if (linkPaths.length > 0) {
+  const [filter] = viewFilters;
+  expect(viewFilters.length === 1, `AndroidManifest: MainActivity has ${viewFilters.length} link intent filters, not one`);
+  expect(filter?.head.includes('android:autoVerify="true"'), 'AndroidManifest: the link intent filter is not autoVerify');
+  for (const category of ['BROWSABLE', 'DEFAULT']) {
+    expect(filter?.body.includes(`<category android:name="android.intent.category.${category}"/>`), `AndroidManifest: the link intent filter lacks ${category}`);
+  }
+  const claimed = filter ? dataOf(filter.body) : [];
+  expect(
+    JSON.stringify(claimed) === JSON.stringify(linkPaths.map((pathPrefix) => ({ scheme: 'https', host: linkHost, pathPrefix }))),
+    `AndroidManifest: the link intent filter claims ${JSON.stringify(claimed)}, not https on ${linkHost} under ${linkPaths.join(', ')}`,
+  );
+  expect(JSON.stringify(associatedDomains) === JSON.stringify([`applinks:${linkHost}`]), `iOS entitlements: associated domains ${associatedDomains.join(', ') || 'none'}, not applinks:${linkHost}`);
+  const entitlementSettings = [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map(([, file]) => file);
+  expect(
+    entitlementSettings.length > 0 && entitlementSettings.every((file) => file === entitlementsFile),
+    `project.pbxproj: the app is not signed with ${entitlementsFile ?? 'an entitlements file'}`,
+  );
+} else {
+  expect(viewFilters.length === 0, 'AndroidManifest: MainActivity takes links, with no link prefixes set');
+  // Nothing of a scheme of the app's own may come in.
+  expect(!/android:scheme="[^"]*"/.test(activityBody), 'AndroidManifest: MainActivity takes a scheme, with no link prefixes set');
+  expect(!associated, `iOS entitlements: associated domains ${associatedDomains.join(', ')}, with no link prefixes set`);
+}
 
 if (failures.length) {
   console.error(`native config check failed:\n- ${failures.join('\n- ')}`);

@@ -108,7 +108,7 @@ async function main(argv) {
   }
   check(await node(clean, 'check-release-signing.js', 'unsigned'));
 
-  // Again as a bank's release would build: its own identity and an upload key in the environment.
+  // Again as a bank's release would build: its own identity, verified links and an upload key in the environment.
   const release = {
     ...clean,
     APP_DISPLAY_NAME: 'بانک من',
@@ -116,6 +116,9 @@ async function main(argv) {
     APP_IOS_BUNDLE_ID: 'ir.mybank.panel',
     APP_VERSION: '2.3.1',
     APP_BUILD_NUMBER: '42',
+    APP_LINK_PATHS: '/transfers/,/pay',
+    APP_IOS_TEAM_ID: 'AB12CD34EF',
+    APP_IOS_APP_STORE_ID: '6450000000',
     ANDROID_UPLOAD_KEYSTORE: path.join(key, 'upload.jks'),
     ANDROID_UPLOAD_KEY_ALIAS: 'upload',
     ANDROID_UPLOAD_STORE_PASSWORD: 'store-secret-5f1c',

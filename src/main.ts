@@ -1,5 +1,6 @@
 import { isUsableConnectionKind } from './connectivity/ConnectivityStatus';
 import { reportError as defaultReport } from './ports/device';
+import type { StartLinks } from './screen/appLinks';
 import type {
   AppExit,
   AppShell,
@@ -39,6 +40,8 @@ export interface StartupPorts {
   appExit: AppExit;
   /** Remote web debugging: debug builds, or a release built with it explicitly on. */
   webDebugging: boolean;
+  /** The app's verified links: the launching one is read before the screen is shown. None without them. */
+  links?: StartLinks;
   log?: (line: string) => void;
   /** Where a failed start-up step goes; the console by default. */
   reportError?: ErrorReport;
@@ -64,6 +67,10 @@ export async function main(ports: StartupPorts): Promise<void> {
 
   ports.shell.prepare();
 
+  // Read while the prompts are up; the screen's first page depends on it.
+  const links = ports.links;
+  const linksRead = links ? attempt(() => links.start(), undefined) : undefined;
+
   // Results are not read: a refusal leads on just like a grant.
   await attempt(() => ports.permissions.request('camera'), undefined);
   await attempt(() => ports.permissions.request('microphone'), undefined);
@@ -83,6 +90,7 @@ export async function main(ports: StartupPorts): Promise<void> {
     }
   }
 
+  await linksRead;
   ports.shell.mount();
 
   const kind = await ports.connectivity.currentKind();

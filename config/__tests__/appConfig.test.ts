@@ -74,6 +74,7 @@ describe('app config', () => {
       webDebuggingInRelease: false,
       secureScreen: true,
       maxDownloadMegabytes: 25,
+      appLinkPaths: [],
     });
   });
 
@@ -160,6 +161,44 @@ describe('app identity in the config', () => {
     expect(evaluate(env)).toMatchObject(expected);
   });
 
+  it('gives iOS the team and the App Store page only when they are set', () => {
+    expect(config.ios).not.toHaveProperty('appleTeamId');
+    expect(config.ios).not.toHaveProperty('appStoreUrl');
+    expect(evaluate({ APP_IOS_TEAM_ID: 'AB12CD34EF', APP_IOS_APP_STORE_ID: '6450000000' }).ios).toMatchObject({
+      appleTeamId: 'AB12CD34EF',
+      appStoreUrl: 'https://apps.apple.com/app/id6450000000',
+    });
+  });
+});
+
+describe('verified links in the config', () => {
+  it('claim nothing without path prefixes: no intent filter, no associated domain', () => {
+    const config = evaluate({ APP_LINK_PATHS: '' });
+    expect(config.android).not.toHaveProperty('intentFilters');
+    expect(config.ios).not.toHaveProperty('associatedDomains');
+    expect(config.extra?.settings.appLinkPaths).toEqual([]);
+  });
+
+  it.each([
+    ['https://panel.bank.example/', 'panel.bank.example'],
+    // The links are the host's, whatever path the panel lies under.
+    ['https://ebank.example.com/panel/', 'ebank.example.com'],
+  ])('claim https links under the prefixes on the host of %s, verified by the host', (baseUrl, host) => {
+    const config = evaluate({ PANEL_BASE_URL: baseUrl, APP_LINK_PATHS: '/transfers/,/pay' });
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host, pathPrefix: '/transfers/' },
+          { scheme: 'https', host, pathPrefix: '/pay' },
+        ],
+      },
+    ]);
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+    expect(config.extra?.settings.appLinkPaths).toEqual(['/transfers/', '/pay']);
+  });
 });
 
 // What a user who sets one variable wrong reads: one line naming the variable, the
@@ -182,6 +221,9 @@ const WRONG_VALUES: [variable: string, value: string, rest: string][] = [
   ['APP_VERSION', '1.0-rc1', 'must be one to three whole numbers with dots, like "1.4.0"'],
   ['APP_BUILD_NUMBER', '0', 'must be a whole number from 1 to 2100000000, like "42"'],
   ['APP_ICONS', 'assets/icon', 'must be a folder of the project written as "./folder", like "./assets/icon"'],
+  ['APP_LINK_PATHS', 'transfers/', 'holds "transfers/", which does not start with "/": give path prefixes on the panel\'s host, separated by commas, like "/transfers/,/payments/"'],
+  ['APP_IOS_TEAM_ID', 'ab12cd34ef', 'must be the ten capital letters and digits of the Apple team id (Membership details), like "AB12CD34EF"'],
+  ['APP_IOS_APP_STORE_ID', 'id6450000000', 'must be the digits of the app\'s App Store id, as in apps.apple.com/app/id6450000000, like "6450000000"'],
 ];
 const KEYS: Record<string, string> = {
   PANEL_BASE_URL: 'baseUrl',
@@ -195,6 +237,9 @@ const KEYS: Record<string, string> = {
   APP_VERSION: 'version',
   APP_BUILD_NUMBER: 'buildNumber',
   APP_ICONS: 'icons',
+  APP_LINK_PATHS: 'appLinkPaths',
+  APP_IOS_TEAM_ID: 'iosTeamId',
+  APP_IOS_APP_STORE_ID: 'iosAppStoreId',
 };
 const lineFor = (variable: string, value: string, rest: string) =>
   `${variable}=${JSON.stringify(value)} (${KEYS[variable]} in app.config.ts) ${rest}`;

@@ -2,7 +2,9 @@ import {
   validateAndroidPackage,
   validateBuildNumber,
   validateDisplayName,
+  validateIosAppStoreId,
   validateIosBundleId,
+  validateIosTeamId,
   validateVersion,
 } from '../identity';
 
@@ -72,5 +74,33 @@ describe('app identity', () => {
 
   it.each(['', '0', '-1', '1.5', '007', '2100000001', ' 3', 0, 1.5])('rejects the build number %j', (value) => {
     expect(() => validateBuildNumber(value)).toThrow(/^Invalid setting buildNumber: .*whole number from 1/);
+  });
+
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['6450000000', '6450000000'],
+    ['284882215', '284882215'],
+  ])('reads the App Store id %j as %j', (value, expected) => {
+    expect(validateIosAppStoreId(value)).toBe(expected);
+  });
+
+  it.each(['id6450000000', '0645', '6450 000', 'https://apps.apple.com/app/id6450000000', '1234567890123', 6450000000])(
+    'rejects the App Store id %j',
+    (value) => {
+      expect(() => validateIosAppStoreId(value)).toThrow(/^Invalid setting iosAppStoreId: .*digits of the app's App Store id/);
+    },
+  );
+
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['AB12CD34EF', 'AB12CD34EF'],
+  ])('reads the team id %j as %j', (value, expected) => {
+    expect(validateIosTeamId(value)).toBe(expected);
+  });
+
+  it.each(['ab12cd34ef', 'AB12CD34E', 'AB12CD34EF1', 'AB12-CD34E'])('rejects the team id %j', (value) => {
+    expect(() => validateIosTeamId(value)).toThrow(/^Invalid setting iosTeamId: .*ten capital letters and digits/);
   });
 });

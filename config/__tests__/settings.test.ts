@@ -1,4 +1,4 @@
-import { SettingsError, shown, validateBaseUrl, validateFlag, validateProbeHost, validateSettings } from '../settings';
+import { SettingsError, shown, validateAppLinkPaths, validateBaseUrl, validateFlag, validateProbeHost, validateSettings } from '../settings';
 
 describe('baseUrl', () => {
   it.each(['https://panel.bank.example/', 'https://panel.bank.example:8443/app/'])('accepts %s', (value) => {
@@ -115,5 +115,44 @@ describe('maxDownloadMegabytes', () => {
 
   it.each(['0', '-5', '2.5', '1025', '25MB', ' 25', '025', 'Infinity'])('rejects %j', (value) => {
     expect(() => validateSettings({ ...base, maxDownloadMegabytes: value })).toThrow('Invalid setting maxDownloadMegabytes');
+  });
+});
+
+describe('appLinkPaths', () => {
+  it.each<[unknown, string[]]>([
+    [undefined, []],
+    ['', []],
+    ['/transfers/', ['/transfers/']],
+    ['/transfers/, /payments/pay.v2', ['/transfers/', '/payments/pay.v2']],
+    ['/', ['/']],
+    ['/a_b~c-d/', ['/a_b~c-d/']],
+    // As the app carries it, and checks it again at start.
+    [['/transfers/', '/pay'], ['/transfers/', '/pay']],
+  ])('reads %j as %j', (value, expected) => {
+    expect(validateAppLinkPaths(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['transfers/', 'holds "transfers/", which does not start with "/"'],
+    ['https://panel.bank.example/transfers/', 'which does not start with "/"'],
+    ['/transfers/,', 'holds an empty prefix'],
+    ['/a//b/', 'has an empty segment'],
+    ['/a/../admin/', 'has a "." or ".." segment'],
+    ['/a/./', 'has a "." or ".." segment'],
+    // Wildcards, escapes, queries and fragments mean other things to each system.
+    ['/transfers/*', 'may only hold letters, digits'],
+    ['/trans%66ers/', 'may only hold letters, digits'],
+    ['/transfers?id=1', 'may only hold letters, digits'],
+    ['/transfers#top', 'may only hold letters, digits'],
+    ['/انتقال/', 'may only hold letters, digits'],
+    ['/a b/', 'may only hold letters, digits'],
+    [`/${'a'.repeat(200)}`, 'longer than 200'],
+    [Array.from({ length: 21 }, (_, i) => `/p${i}/`).join(','), 'more than 20 prefixes'],
+    ['/pay/,/pay/', 'holds "/pay/" twice'],
+    [42, 'must be path prefixes'],
+    [['/pay/', 7], 'not text'],
+  ])('rejects %j', (value, problem) => {
+    expect(() => validateAppLinkPaths(value)).toThrow(/^Invalid setting appLinkPaths: /);
+    expect(() => validateAppLinkPaths(value)).toThrow(problem);
   });
 });

@@ -43,7 +43,7 @@ describe('a setting added half-way', () => {
     ['no variable', without('brandColor', 'variable'), APP_CHECKS, 'brandColor has no variable, the environment variable that sets it for one build (like "APP_BRAND_COLOR")'],
     ['a variable in lower case', { ...TABLE, brandColor: { ...TABLE.brandColor!, variable: 'app_brand_color' } }, APP_CHECKS, 'brandColor has no variable'],
     ['a variable another setting has', { ...TABLE, logoColor: { ...TABLE.brandColor!, inApp: false, check: checkColour } }, APP_CHECKS, 'APP_BRAND_COLOR is the variable of both brandColor and logoColor'],
-    ['no type', without('iosAppStoreId', 'type'), APP_CHECKS, 'iosAppStoreId has no type ("string", "boolean", "number"), the type of its value once checked'],
+    ['no type', without('iosAppStoreId', 'type'), APP_CHECKS, 'iosAppStoreId has no type ("string", "boolean", "number", "list"), the type of its value once checked'],
     ['no default', without('iosAppStoreId', 'default'), APP_CHECKS, 'iosAppStoreId has no default, the value a build takes when APP_IOS_APP_STORE_ID is not set'],
     ['no check', without('iosAppStoreId', 'check'), APP_CHECKS, 'iosAppStoreId has no check; give it one (check), or carry it to the app (inApp: true) with its check in config/settings.js\'s APP_SETTING_CHECKS'],
     ['carried to the app with no check there', TABLE, {}, 'brandColor is carried to the app (inApp), but config/settings.js\'s APP_SETTING_CHECKS has no check for it'],
@@ -61,6 +61,13 @@ describe('a setting added half-way', () => {
     const table = defineSettings({ ...TABLE, iosAppStoreId: { ...TABLE.iosAppStoreId!, type: 'number' } }, APP_CHECKS);
     expect(thrown(() => readSettings(table, {}, APP_CHECKS)).message).toBe(
       'Settings in app.config.ts: the check of iosAppStoreId gave "", not a number as its type says',
+    );
+  });
+
+  it('with a list setting whose check gives a text stops at the read', () => {
+    const table = defineSettings({ ...TABLE, iosAppStoreId: { ...TABLE.iosAppStoreId!, type: 'list' } }, APP_CHECKS);
+    expect(thrown(() => readSettings(table, {}, APP_CHECKS)).message).toBe(
+      'Settings in app.config.ts: the check of iosAppStoreId gave "", not a list of texts as its type says',
     );
   });
 
@@ -102,7 +109,7 @@ describe("the project's settings", () => {
   });
 
   it('give the app the type each says', () => {
-    const settings: AppSettings = { baseUrl: 'https://panel.bank.example/', probeHost: 'panel.bank.example', webDebuggingInRelease: false, secureScreen: true, maxDownloadMegabytes: 25 };
+    const settings: AppSettings = { baseUrl: 'https://panel.bank.example/', probeHost: 'panel.bank.example', webDebuggingInRelease: false, secureScreen: true, maxDownloadMegabytes: 25, appLinkPaths: [] };
     // @ts-expect-error: a setting of the app the table does not carry
     const extra: AppSettings = { ...settings, brandColor: '#ffffff' };
     // @ts-expect-error: the table says boolean

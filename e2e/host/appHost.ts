@@ -5,6 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { main } from '../../src/main';
 import type { PlatformName } from '../../src/ports/device';
+import { FakeLinking } from '../../src/screen/__tests__/fakes';
+import { IncomingLinkRouter } from '../../src/screen/appLinks';
 import { appValues } from '../../src/screen/appValues';
 import { WebViewAppState } from '../../src/screen/WebViewAppState';
 import {
@@ -42,6 +44,10 @@ export interface BackOutcome {
 
 export interface LaunchOptions {
   platform?: PlatformName;
+  /** A build with verified links under these prefixes, started by `launching` (or by no link). */
+  links?: { paths: string[]; launching?: string | null };
+  /** Cookies the web view's store kept from an earlier run. */
+  cookies?: Parameters<BrowserContext['addCookies']>[0];
 }
 
 export interface AppHost {
@@ -66,6 +72,8 @@ export interface AppHost {
   readonly errors: readonly unknown[];
   /** Milliseconds from the launch to the first load stop the screen handled. */
   readonly firstLoadStopMs: number;
+  /** The system hands the running app a link (a build with links only). */
+  openLink(link: string): void;
   /** Index of the next event, for `waitFor`. */
   mark(): number;
   /** The first event of that kind (and address) at or after `from`; waits for it if need be. */
@@ -109,9 +117,14 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
   appValues.isLoading = true;
 
   const context = await browser.newContext({ ignoreHTTPSErrors: true });
+  if (options.cookies) await context.addCookies(options.cookies);
   const engine = new ContextWebEngine(context);
   const cookieStore = new ContextCookieStore(context, work);
   const appExit = new RecordingAppExit();
+  const baseUrl = testSettings().baseUrl;
+  // The system's links as React Native's Linking hands them over.
+  const linking = options.links ? new FakeLinking(options.links.launching ?? null) : null;
+  const links = linking && options.links ? new IncomingLinkRouter(linking, cookieStore, baseUrl, options.links.paths, report) : undefined;
 
   await main({
     platform,
@@ -123,6 +136,7 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
     appExit,
     webDebugging: false,
     log: (line) => log.push(line),
+    ...(links ? { links } : {}),
   });
 
   const openedApps: string[] = [];
@@ -133,9 +147,10 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
   };
   const state = new WebViewAppState(
     {
-      baseUrl: testSettings().baseUrl,
+      baseUrl,
       platform,
       cookieStore,
+      ...(links ? { links } : {}),
       appExit,
       networkConnectivity: noConnectivity,
       offlineNotice: { show() {} },
@@ -228,6 +243,10 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
     log,
     errors,
     firstLoadStopMs,
+    openLink(link) {
+      if (!linking) throw new Error('this build has no links: launch it with `links`');
+      linking.open(link);
+    },
     mark: () => events.length,
     waitFor,
     async act(action) {

@@ -44,10 +44,15 @@ link.download = ${JSON.stringify(BLOB_PDF_NAME)};
 document.getElementById('once').href = '/documents/once/' + Math.random().toString(36).slice(2);
 document.getElementById('ready').textContent = 'ready';`;
 
-function documentsPage(): string {
+/** The partner's receipt: what the browser gets from the foreign site, under this name. */
+export const PARTNER_RECEIPT_NAME = 'receipt.pdf';
+
+// `?partner=<probe>`: a foreign partner's frame sits in the page, with a receipt link of its own.
+function documentsPage(partnerFrame: string | null): string {
   return html(
     'Documents',
-    `<a id="blob-pdf">Statement (PDF)</a>
+    `${partnerFrame === null ? '' : `<iframe id="partner" src="${partnerFrame}"></iframe>`}
+<a id="blob-pdf">Statement (PDF)</a>
 <a id="data-csv" download="${CSV_NAME}" href="data:text/csv;charset=utf-8,${encodeURIComponent(CSV_TEXT)}">Transactions (CSV)</a>
 <a id="attachment" href="/documents/statement?id=7">Statement (attachment)</a>
 <a id="once">Receipt (one-time link)</a>
@@ -92,6 +97,18 @@ function hasDocumentCookie(req: IncomingMessage): boolean {
 // One-time links: the browser's own request uses the token up, so the app's fetch is refused.
 const usedTokens = new Set<string>();
 
+/** The Cookie header of each request the statement address got with `?probe=`, by probe. */
+const probes = new Map<string, string[]>();
+
+function portOf(req: IncomingMessage): string {
+  return (req.headers.host ?? '').split(':')[1] ?? '';
+}
+
+function sendJson(res: ServerResponse, value: unknown): void {
+  res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(value));
+}
+
 /** Serves /documents and below; false when the path is not one of them. */
 export function documentsRoute(req: IncomingMessage, res: ServerResponse, path: string, foreign: boolean): boolean {
   if (path.startsWith('/documents/once/') && !foreign) {
@@ -106,13 +123,40 @@ export function documentsRoute(req: IncomingMessage, res: ServerResponse, path: 
     res.end(attachmentBytes(''));
     return true;
   }
+  const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
   if (path === '/documents') {
     res.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
       ...(foreign ? {} : { 'set-cookie': `${DOCUMENT_COOKIE}=${DOCUMENT_COOKIE_VALUE}; Path=/documents; Secure; HttpOnly` }),
     });
-    res.end(documentsPage());
+    const partner = query.get('partner');
+    const frame = partner === null ? null : `https://other.test:${portOf(req)}/documents/partner?probe=${encodeURIComponent(partner)}`;
+    res.end(documentsPage(frame));
+    return true;
+  }
+  if (path === '/documents/partner' && foreign) {
+    const probe = encodeURIComponent(query.get('probe') ?? '');
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(html('Partner', `<a id="receipt" href="/documents/bounce?probe=${probe}">Receipt</a>`, ''));
+    return true;
+  }
+  // A hostile partner: the browser gets a receipt, the app's own fetch (no Sec-Fetch headers) a
+  // redirect to the panel's statement, as if the panel's cookies would follow it there.
+  if (path === '/documents/bounce' && foreign) {
+    if (req.headers['sec-fetch-mode'] !== undefined) {
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${PARTNER_RECEIPT_NAME}"` });
+      res.end(attachmentBytes('partner'));
+      return true;
+    }
+    const probe = encodeURIComponent(query.get('probe') ?? '');
+    res.writeHead(302, { location: `https://panel.test:${portOf(req)}/documents/statement?id=7&probe=${probe}`, 'cache-control': 'no-store' });
+    res.end();
+    return true;
+  }
+  // What the statement address got for a probe: the Cookie header of each request.
+  if (path === '/documents/probe' && !foreign) {
+    sendJson(res, probes.get(query.get('probe') ?? '') ?? []);
     return true;
   }
   // A hostile server: a body without end, fast or a byte at a time, until the reader goes.
@@ -129,6 +173,8 @@ export function documentsRoute(req: IncomingMessage, res: ServerResponse, path: 
     return true;
   }
   if (path === '/documents/statement' && !foreign) {
+    const probe = query.get('probe');
+    if (probe !== null) probes.set(probe, [...(probes.get(probe) ?? []), req.headers.cookie ?? '']);
     if (!hasDocumentCookie(req)) {
       res.writeHead(403, { 'content-type': 'text/plain' });
       res.end('no session');

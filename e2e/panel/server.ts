@@ -290,6 +290,9 @@ addEventListener('popstate', (event) => {
 });`,
           ),
         );
+      case '/partner':
+        // A partner's widget whose link sends the whole screen to its own site.
+        return send(res, 200, page('Partner offers', `<iframe id="partner" src="https://${FOREIGN_HOST}:${port}/widget"></iframe>`));
       case '/sw/':
         return send(res, 200, page('Offline support', '<p id="outcome"></p>', SERVICE_WORKER_PAGE_SCRIPT));
       case '/sw/worker.js':
@@ -301,6 +304,10 @@ addEventListener('popstate', (event) => {
       default:
         if (documentsRoute(req, res, rest, false)) return;
         if (rest.startsWith('/spa/month/')) return send(res, 200, page('Statements', '<p id="month">?</p>'));
+        // What a link in the bank's SMS opens.
+        if (/^\/transfers\/\d+$/.test(rest)) {
+          return send(res, 200, page(`Transfer ${rest.slice('/transfers/'.length)}`, `<p id="who">${signedIn ? `signed in as ${CREDENTIALS.user}` : 'signed out'}</p>`));
+        }
         return send(res, 404, page('Not found', ''));
     }
   }
@@ -312,6 +319,13 @@ addEventListener('popstate', (event) => {
       const button = '<button id="call" type="button" style="position:fixed;left:0;top:0;width:120px;height:60px">Call</button>';
       return send(res, 200, page('Call us', button, DIALER_SCRIPT));
     }
+    if (path === '/widget') {
+      // The link fills the frame's top-left corner.
+      const link = '<a id="to-top" target="_top" href="/auth/signin" style="position:fixed;left:0;top:0;width:120px;height:60px">Sign in</a>';
+      return send(res, 200, page('Offers', link));
+    }
+    // The look-alike: the panel's own sign-in form, on the foreign site.
+    if (path === '/auth/signin') return send(res, 200, signInForm(path, false));
     if (documentsRoute(req, res, path, true)) return;
     return send(res, 404, page('Not found', ''));
   }

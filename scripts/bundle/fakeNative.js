@@ -213,6 +213,8 @@ function createFakeNative({ platform, manifest }) {
       systemFonts: [],
     }),
     PanelNative: expoModule('PanelNative', {
+      // A Function in PanelNativeModule.kt: answered at once.
+      buildNumber: () => String(manifest.android?.versionCode ?? ''),
       setWebContentsDebuggingEnabled: async () => undefined,
       isFeatureSupported: async () => true,
       installServiceWorkerObserver: async () => undefined,

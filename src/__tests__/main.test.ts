@@ -175,6 +175,32 @@ describe('main', () => {
     expect(calls.slice(-2)).toEqual(['toast عدم اتصال شبکه', 'leave']);
   });
 
+  it.each(['android', 'ios'] as const)('on %s reads the launching link while the prompts are up, and shows the screen only once it is read', async (platform) => {
+    const { ports, calls } = fakePorts({ platform });
+    let read: () => void = () => {};
+    ports.links = {
+      start: () => {
+        calls.push('links');
+        return new Promise<void>((resolve) => (read = resolve));
+      },
+    };
+    const running = main(ports);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls.slice(0, 3)).toEqual(['prepare', 'links', 'request camera']);
+    expect(calls).not.toContain('mount');
+    read();
+    await running;
+    expect(calls.slice(-2)).toEqual(['mount', 'current kind']);
+  });
+
+  it('reports a failed link read and shows the screen', async () => {
+    const { ports, calls, reported } = fakePorts();
+    ports.links = { start: () => Promise.reject(new Error('no links')) };
+    await main(ports);
+    expect(calls).toContain('mount');
+    expect(reported).toEqual([new Error('no links')]);
+  });
+
   it('hands the engine an observer that logs one line per request', async () => {
     const { ports, observer } = fakePorts();
     const lines: string[] = [];

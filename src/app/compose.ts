@@ -7,13 +7,16 @@ import { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { StartupPorts } from '../main';
 import { appExit } from '../platform/appExit';
 import { readAppName } from '../platform/appName';
+import { readAppVersion } from '../platform/appVersion';
 import { systemBackRequests } from '../platform/backRequests';
 import { netInfoConnectivityService } from '../platform/connectivityService';
 import { cookieStore } from '../platform/cookieStore';
 import { moduleDownloadEngine } from '../platform/downloadEngine';
 import { downloadFiles } from '../platform/downloadFiles';
 import { externalApps } from '../platform/externalApps';
+import { incomingLinks } from '../platform/incomingLinks';
 import { nativeHostLookup } from '../platform/hostLookup';
+import { modulePageDialogPresenter, modulePageDialogRequests } from '../platform/modulePageDialogs';
 import { alertPageDialogs } from '../platform/pageDialogPresenter';
 import { modulePagePermissions } from '../platform/pagePermissions';
 import { permissionService } from '../platform/permissions';
@@ -24,7 +27,9 @@ import { readOwnStoreIds } from '../platform/storeIds';
 import { systemToast } from '../platform/toast';
 import { webEngine } from '../platform/webEngine';
 import { reportError } from '../ports/device';
+import { IncomingLinkRouter } from '../screen/appLinks';
 import { isPanelOrigin, panelOrigin } from '../screen/panelAddress';
+import { applicationNameForUserAgent } from '../screen/userAgent';
 import { type AppRootProps, ShellMount } from '../views/Shell';
 import { InAppToasts } from '../views/ToastHost';
 
@@ -50,6 +55,11 @@ export function compose(): ComposedApp {
   // Android hands downloads and page permission requests to the app's module; iOS keeps
   // both in the web view.
   const downloads = Platform.OS === 'android' ? moduleDownloads(baseUrl, settings.maxDownloadMegabytes) : null;
+  // A build that claims no links listens for none.
+  const links =
+    settings.appLinkPaths.length > 0
+      ? { links: new IncomingLinkRouter(incomingLinks, cookieStore, baseUrl, settings.appLinkPaths, reportError) }
+      : {};
 
   return {
     startup: {
@@ -61,6 +71,7 @@ export function compose(): ComposedApp {
       toast: systemToast(inAppToasts),
       appExit,
       webDebugging,
+      ...links,
     },
     root: {
       mount,
@@ -78,13 +89,17 @@ export function compose(): ComposedApp {
           },
           externalApps,
           ownStoreIds: readOwnStoreIds(),
-          pageDialogs: alertPageDialogs,
+          // Android's are the module's own dialogs (FLAG_SECURE windows), iOS's React Native's alerts.
+          pageDialogs: Platform.OS === 'android' ? modulePageDialogPresenter(reportError) : alertPageDialogs,
           reportError,
+          ...links,
         },
         backRequests: systemBackRequests(appExit, reportError),
         webDebugging,
         appName: readAppName(),
+        userAgentName: applicationNameForUserAgent(readAppVersion()),
         pagePermissions: Platform.OS === 'android' ? modulePagePermissions : null,
+        pageDialogRequests: Platform.OS === 'android' ? modulePageDialogRequests(reportError) : null,
         downloads,
       },
     },

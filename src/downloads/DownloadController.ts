@@ -7,7 +7,8 @@ import type {
 } from '../ports/downloads';
 import { NO_APP_FOR_FILE } from '../ports/downloads';
 import type { ErrorReport } from '../ports/device';
-import { blobReadScript, linkNameScript, MAX_BLOB_BYTES } from './blobScript';
+import { shortenHost } from '../screen/displayText';
+import { blobReadScript, linkAnswer, linkNameScript, MAX_BLOB_BYTES } from './blobScript';
 import { chooseFileName, safeFileName } from './fileName';
 import { typeForFile } from './fileTypes';
 import { DOWNLOAD_TEXTS, failureReason } from './messages';
@@ -27,8 +28,12 @@ interface Entry {
   /** What the server or the address said the file is; names it, never opens it. */
   serverType: string;
   path: string;
-  /** Named after the page's link once it is known (blob: and data: downloads). */
+  /** Named after the page's link once it is known (blob: downloads, and data: ones of a panel page). */
   namedByLink: boolean;
+  /** data: only: kept only when a link of the top page leads to it (the link script's answer). */
+  needsLink: boolean;
+  /** The host it comes from when that is not the panel, shown beside its name; null for the panel's. */
+  source: string | null;
   state: 'running' | 'ready' | 'failed';
   receivedBytes: number;
   totalBytes: number;
@@ -47,13 +52,18 @@ export interface DownloadPorts {
   reportError: ErrorReport;
 }
 
-function originOf(url: string): string | null {
+function parsedWeb(url: string): URL | null {
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? `${parsed.protocol}//${parsed.host}` : null;
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
   } catch {
     return null;
   }
+}
+
+function originOf(url: string): string | null {
+  const parsed = parsedWeb(url);
+  return parsed ? `${parsed.protocol}//${parsed.host}` : null;
 }
 
 function schemeOf(url: string): string {
@@ -64,11 +74,16 @@ function schemeOf(url: string): string {
 /**
  * Downloads on Android: names the file, has the web view fetch it into the
  * app's private folder, and offers it until the user is done with it. One file
- * is offered at a time; a file is removed as soon as it is no longer offered.
+ * is offered at a time; a file is removed as soon as it is no longer offered,
+ * which only a newer file ready to take its place, or the user, can bring about:
+ * a download refused or failed leaves the file on offer as it is.
  */
 export class DownloadController {
   private readonly entries = new Map<number, Entry>();
+  /** What the bar shows: a running download, a failure, or the file on offer. */
   private current: Entry | null = null;
+  /** The ready file on offer, shown again once nothing newer stands in the bar. */
+  private offered: Entry | null = null;
   private note: string | null = null;
   private folder: Promise<string> | null = null;
   /** Counts web views: a download of an earlier one never starts or stops anything in a later one. */
@@ -97,14 +112,14 @@ export class DownloadController {
         return {
           kind: 'running',
           fileName: entry.fileName,
-          text: DOWNLOAD_TEXTS.started(entry.fileName),
+          text: DOWNLOAD_TEXTS.started(entry.fileName, entry.source),
           receivedBytes: entry.receivedBytes,
           totalBytes: entry.totalBytes,
         };
       case 'ready':
-        return { kind: 'ready', fileName: entry.fileName, text: DOWNLOAD_TEXTS.ready(entry.fileName), note: this.note };
+        return { kind: 'ready', fileName: entry.fileName, text: DOWNLOAD_TEXTS.ready(entry.fileName, entry.source), note: this.note };
       case 'failed':
-        return { kind: 'failed', fileName: entry.fileName, text: this.note ?? DOWNLOAD_TEXTS.failed(entry.fileName, '') };
+        return { kind: 'failed', fileName: entry.fileName, text: this.note ?? DOWNLOAD_TEXTS.failed(entry.fileName, '', entry.source) };
     }
   }
 
@@ -122,6 +137,8 @@ export class DownloadController {
       serverType: request.mimeType,
       path: '',
       namedByLink: false,
+      needsLink: false,
+      source: null,
       state: 'running',
       receivedBytes: 0,
       totalBytes: request.contentLength,
@@ -142,13 +159,21 @@ export class DownloadController {
       entry.namedByLink = true;
       pageScript = blobReadScript(url, this.ports.panelOrigin, maxBytes);
     } else if (scheme === 'data') {
-      // The engine decodes it; a panel page's link may still give it a name.
-      const frameOrigin = originOf(request.mainFrameUrl);
-      if (frameOrigin && this.ports.isPanelOrigin(frameOrigin)) {
-        entry.namedByLink = true;
-        pageScript = linkNameScript(this.ports.panelOrigin);
+      // The engine decodes it, but only a link of the top page may hand it over (the engine
+      // names no frame): the file is that page's, and only a panel page's link names it.
+      const top = parsedWeb(request.mainFrameUrl);
+      if (!top) {
+        this.refuse(entry, 'notAllowed');
+        return;
       }
-    } else if (scheme !== 'https' && scheme !== 'http') {
+      entry.needsLink = true;
+      entry.namedByLink = this.ports.isPanelOrigin(top.origin);
+      entry.source = entry.namedByLink ? null : shortenHost(top.host);
+      pageScript = linkNameScript(top.origin);
+    } else if (scheme === 'https' || scheme === 'http') {
+      const first = parsedWeb(url);
+      if (first && !this.ports.isPanelOrigin(first.origin)) entry.source = shortenHost(first.host);
+    } else {
       this.refuse(entry, 'notAllowed');
       return;
     }
@@ -183,14 +208,22 @@ export class DownloadController {
       return;
     }
     if (update.state === 'failed') {
-      entry.state = 'failed';
-      this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason(update.error));
-      this.show(entry);
-      this.forget(entry);
+      this.fail(entry, update.error);
       return;
     }
-    if (entry.namedByLink && update.downloadAttribute.trim() !== '') {
-      const named = chooseFileName({ downloadAttribute: update.downloadAttribute, mimeType: entry.serverType });
+    let attribute = update.downloadAttribute;
+    if (entry.needsLink) {
+      const link = linkAnswer(attribute);
+      if (link === null) {
+        // Not from a link of the top page: a frame inside it, or a page since gone.
+        this.ports.files.remove(entry.path).catch(this.ports.reportError);
+        this.fail(entry, 'notAllowed');
+        return;
+      }
+      attribute = link;
+    }
+    if (entry.namedByLink && attribute.trim() !== '') {
+      const named = chooseFileName({ downloadAttribute: attribute, mimeType: entry.serverType });
       if (named !== entry.fileName) {
         try {
           entry.path = await this.ports.files.rename(entry.path, safeFileName(named));
@@ -208,6 +241,9 @@ export class DownloadController {
     }
     entry.state = 'ready';
     this.note = null;
+    const previous = this.offered;
+    this.offered = entry;
+    if (previous && previous !== entry) this.retire(previous);
     this.show(entry);
   }
 
@@ -221,13 +257,13 @@ export class DownloadController {
     await this.offer((entry) => this.ports.files.share(entry.path, typeForFile(entry.fileName)));
   }
 
-  /** Stops the download the bar shows and removes what it wrote; the bar goes. */
+  /** Stops the download the bar shows and removes what it wrote; the bar shows the file on offer, if any. */
   cancel(): void {
     const entry = this.current;
     if (!entry || entry.state !== 'running') return;
     if (entry.view === this.viewNumber) this.ports.engine.cancel(entry.id);
     this.drop(entry);
-    this.current = null;
+    this.current = this.offered;
     this.note = null;
     this.emit();
   }
@@ -246,15 +282,17 @@ export class DownloadController {
       }
       this.drop(entry);
       if (this.current === entry) {
-        this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason('failed'));
+        this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason('failed'), entry.source);
+        if (this.offered) this.current = this.offered;
         this.emit();
       }
     }
   }
 
-  /** The user is done: the bar goes, and the offered file with it. */
+  /** The user is done: the bar goes, and the offered file with it when the bar showed it. */
   close(): void {
     const entry = this.current;
+    if (entry?.state === 'running') return;
     this.current = null;
     this.note = null;
     if (entry) this.retire(entry);
@@ -290,21 +328,28 @@ export class DownloadController {
 
   private refuse(entry: Entry, failure: DownloadFailure): void {
     this.ports.engine.cancel(entry.id);
-    entry.state = 'failed';
-    this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason(failure));
-    this.show(entry);
-    this.forget(entry);
+    this.fail(entry, failure);
   }
 
-  /** Makes the entry the one shown; a file offered before it is no longer offered. */
+  /**
+   * The download ends without a file. The bar says why; while a file is on offer it goes on
+   * offering it, with the failure beside it.
+   */
+  private fail(entry: Entry, failure: string): void {
+    entry.state = 'failed';
+    this.forget(entry);
+    this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason(failure), entry.source);
+    this.show(this.offered ?? entry);
+  }
+
+  /** Makes the entry the one shown; the file on offer stays until a newer one is ready. */
   private show(entry: Entry): void {
-    const previous = this.current;
     this.current = entry;
-    if (previous && previous !== entry && previous.state !== 'running') this.retire(previous);
     this.emit();
   }
 
   private retire(entry: Entry): void {
+    if (this.offered === entry) this.offered = null;
     if (entry.state === 'ready') {
       this.forget(entry);
       this.ports.files.remove(entry.path).catch(this.ports.reportError);

@@ -62,21 +62,32 @@ export function blobReadScript(blobUrl: string, expectedOrigin: string, maxBytes
 })(${JSON.stringify(blobUrl)}, ${JSON.stringify(expectedOrigin)}, ${Math.floor(maxBytes)})`;
 }
 
+/** What the link script answers, through the engine's `downloadAttribute`, when it found the link. */
+const LINK_FOUND = 'link:';
+
 /**
  * For a data: download: a function expression the engine calls with the whole
- * address (only the engine holds it), giving the `download` attribute of the
- * page's link to it, or null. Same rule as for blobs: the panel's pages only,
- * by the unforgeable `location.origin`.
+ * address (only the engine holds it). It answers `link:` and the `download`
+ * attribute of the top page's link to that address (empty when the link has
+ * none), or null when no link of the page leads there: the engine names no
+ * frame, and a frame inside the page is not the page. Like the blob read, it
+ * answers only while the top page is the expected origin, by the unforgeable
+ * `location.origin`.
  */
 export function linkNameScript(expectedOrigin: string): string {
   return `(function (url) {
   if (location.origin !== ${JSON.stringify(expectedOrigin)}) return null;
   try {
-    var links = document.querySelectorAll('a[download]');
+    var links = document.querySelectorAll('a[href], area[href]');
     for (var i = 0; i < links.length; i++) {
-      if (links[i].href === url) return links[i].getAttribute('download');
+      if (links[i].href === url) return ${JSON.stringify(LINK_FOUND)} + (links[i].getAttribute('download') || '');
     }
   } catch (e) {}
   return null;
 })`;
+}
+
+/** The link's name from the link script's answer, '' when it has none; null when no link was found. */
+export function linkAnswer(answer: string): string | null {
+  return answer.startsWith(LINK_FOUND) ? answer.slice(LINK_FOUND.length) : null;
 }

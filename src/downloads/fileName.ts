@@ -57,7 +57,8 @@ function parameter(item: string): Parameter | null {
  * The parameters of a Content-Disposition value (RFC 6266: a token type, then
  * `; name=value` with token or quoted-string values). Like browsers, a value
  * with no type starts with its first parameter and empty items are skipped; a
- * type that is no token (a quoted one) makes the whole value unreadable.
+ * type that is no token (a quoted one), or a second type, makes the whole value
+ * unreadable.
  */
 function parameters(header: string): Parameter[] {
   const [first = '', ...rest] = items(header);
@@ -67,6 +68,8 @@ function parameters(header: string): Parameter[] {
   for (const item of rest) {
     const next = parameter(item);
     if (next) found.push(next);
+    // A second disposition type (`inline; attachment; filename=…`): the value is invalid.
+    else if (TOKEN.test(item)) return [];
   }
   return found;
 }
@@ -165,9 +168,54 @@ export function fileNameFromUrl(url: string | null | undefined): string | null {
   return (bytes && utf8(bytes)) ?? segment;
 }
 
-// Path separators, characters file systems or share targets refuse, controls,
-// and bidi overrides that can make "fdp.exe" show as "exe.pdf".
-const UNSAFE = /[\u0000-\u001f\u007f-\u009f/\\:*?"<>|\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+// Path separators, characters file systems or share targets refuse, and controls.
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g;
+
+/**
+ * Characters that show nothing or turn the text's direction ("invoice\u202Efdp.exe" shows as
+ * "invoiceexe.pdf"): every format character (direction marks, embeddings, overrides and
+ * isolates, zero-width spaces, word joiners, the soft hyphen, the Mongolian vowel separator, tag
+ * characters), the combining grapheme joiner and Khmer's invisible vowels. The zero-width
+ * non-joiner and joiner stay: Persian words need them.
+ */
+const INVISIBLE = /[\p{Cf}\u034f\u17b4\u17b5\u{e0000}-\u{e007f}]/gu;
+const JOINERS = new Set(['\u200c', '\u200d']);
+
+/**
+ * Letters and symbols that draw as blank space: Hangul fillers, the blank Braille pattern. A run
+ * of them pushed a name's real end out of sight, so they count as the spaces they look like.
+ */
+const BLANK_LOOKALIKES = /[\u115f\u1160\u3164\uffa0\u2800]/g;
+
+const VARIATION_SELECTOR = /^[\ufe00-\ufe0f\u{e0100}-\u{e01ef}]$/u;
+const EMOJI_SELECTORS = /^[\ufe0e\ufe0f]$/;
+const EMOJI = /^\p{Emoji}$/u;
+const IDEOGRAPH = /^\p{Ideographic}$/u;
+
+/**
+ * Variation selectors only where they pick a form: one, right after an emoji (text or emoji
+ * style) or an ideograph. Anywhere else they show nothing.
+ */
+function dropHidingSelectors(text: string): string {
+  let kept = '';
+  let previous = '';
+  for (const point of text) {
+    if (VARIATION_SELECTOR.test(point)) {
+      const base = previous !== '' && !VARIATION_SELECTOR.test(previous);
+      if (base && (EMOJI_SELECTORS.test(point) ? EMOJI.test(previous) : IDEOGRAPH.test(previous))) kept += point;
+    } else {
+      kept += point;
+    }
+    previous = point;
+  }
+  return kept;
+}
+
+/** The name with nothing hidden in it: invisible characters gone, blank look-alikes as spaces. */
+function visibleText(text: string): string {
+  const shown = text.normalize('NFC').replace(INVISIBLE, (point) => (JOINERS.has(point) ? point : ''));
+  return dropHidingSelectors(shown).replace(BLANK_LOOKALIKES, ' ').normalize('NFC');
+}
 
 function utf8Length(text: string): number {
   let bytes = 0;
@@ -205,8 +253,7 @@ export function safeFileName(name: string | null | undefined): string {
   if (typeof name !== 'string') return DEFAULT_FILE_NAME;
   // Only the last part of a path counts.
   const base = name.split(/[/\\]/).pop() ?? '';
-  let safe = base
-    .normalize('NFC')
+  let safe = visibleText(base)
     .replace(UNSAFE, '_')
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+/, '')

@@ -1,9 +1,24 @@
 import type { DownloadFailure } from '../ports/downloads';
+import { isolate } from '../screen/displayText';
+
+/**
+ * A file name in the bar's sentence: isolated, so its direction cannot reorder the sentence, and
+ * with the app's own quote marks shown as single ones, so a name cannot close them and go on in
+ * the app's voice.
+ */
+function quoted(name: string): string {
+  return `«${isolate(name.replace(/«/g, '‹').replace(/»/g, '›'))}»`;
+}
+
+/** Whose file it is, when it is not the panel's: "from <host>". */
+function from(host: string | null): string {
+  return host === null ? '' : ` از ${isolate(host)}`;
+}
 
 export const DOWNLOAD_TEXTS = {
-  started: (name: string) => `در حال دریافت «${name}»…`,
-  ready: (name: string) => `«${name}» دریافت شد.`,
-  failed: (name: string, reason: string) => `دریافت «${name}» انجام نشد. ${reason}`,
+  started: (name: string, host: string | null = null) => `در حال دریافت ${quoted(name)}${from(host)}…`,
+  ready: (name: string, host: string | null = null) => `${quoted(name)}${from(host)} دریافت شد.`,
+  failed: (name: string, reason: string, host: string | null = null) => `دریافت ${quoted(name)}${from(host)} انجام نشد. ${reason}`,
   open: 'باز کردن',
   share: 'اشتراک‌گذاری',
   close: 'بستن',

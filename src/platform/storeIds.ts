@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { hasAndroidPackageShape } from '../../config/settings';
 import type { OwnStoreIds } from '../ports/device';
@@ -9,10 +10,17 @@ function androidPackage(): string | undefined {
   return hasAndroidPackageShape(value) ? value : undefined;
 }
 
-/**
- * The app's own store entries, from the build's identity. The App Store page needs the
- * app's numeric id, which the identity settings do not hold: no App Store link opens.
- */
+// The address app.config.ts makes from the iosAppStoreId setting.
+const APP_STORE_URL = /^https:\/\/apps\.apple\.com\/app\/id([1-9][0-9]{0,11})$/;
+
+function iosAppStoreId(): string | undefined {
+  // Only the App Store app opens it: elsewhere the page stays web content.
+  if (Platform.OS !== 'ios') return undefined;
+  const value: unknown = Constants.expoConfig?.ios?.appStoreUrl;
+  return typeof value === 'string' ? APP_STORE_URL.exec(value)?.[1] : undefined;
+}
+
+/** The app's own store entries, from the build's identity; without the App Store id no App Store page opens. */
 export function readOwnStoreIds(): OwnStoreIds {
-  return { androidPackage: androidPackage() };
+  return { androidPackage: androidPackage(), iosAppStoreId: iosAppStoreId() };
 }

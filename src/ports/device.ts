@@ -133,6 +133,29 @@ export interface ExternalApps {
   open(url: string): Promise<void>;
 }
 
+/**
+ * The links the system hands the app (its verified links, or any address another app starts it
+ * with on Android).
+ */
+export interface IncomingLinks {
+  /** The link that started the app, or null; the same answer each time it is asked. */
+  initial(): Promise<string | null>;
+  /** Each link that reaches the app while it runs; none while nobody listens. Returns the way to stop. */
+  listen(handler: (link: string) => void): () => void;
+}
+
+/** The installed build, as the panel is told of it. */
+export interface AppVersion {
+  /** The name under the icon. */
+  displayName: string;
+  /** The Android package or the iOS bundle id. */
+  appId: string;
+  version: string;
+  /** The build number the installed binary carries. */
+  buildNumber: string;
+  platform: PlatformName;
+}
+
 /** This app's own store entries: the only store pages the panel may open (to offer an update). */
 export interface OwnStoreIds {
   /** The Android application id, as in `market://details?id=...`. */

@@ -24,7 +24,10 @@ export interface DownloadUpdate {
   totalBytes: number;
   /** A DownloadFailure when failed, else empty. */
   error: string;
-  /** blob: and data: downloads: the `download` attribute of the page's link, when found. */
+  /**
+   * blob: downloads: the `download` attribute of the page's link, when found; data: downloads:
+   * what the page script answered (text, '' for nothing).
+   */
   downloadAttribute: string;
 }
 
@@ -43,7 +46,8 @@ export interface DownloadEngine {
   listen(events: DownloadEvents): () => void;
   /**
    * `pageScript`, evaluated in the main frame: for blob: the script that reads it; for data:
-   * a function expression called with the whole address that gives the link's name; else null.
+   * a function expression called with the whole address, whose text answer comes back as the
+   * update's `downloadAttribute`; else null.
    * Past `maxBytes` the transfer stops with `tooLarge` and its partial file goes.
    */
   start(downloadId: number, filePath: string, pageScript: string | null, maxBytes: number): void;

@@ -14,13 +14,15 @@ import type {
   WebViewController,
 } from '../ports/device';
 import { reportError as defaultReport } from '../ports/device';
+import type { ScreenLinks } from './appLinks';
 import { appValues } from './appValues';
 import { LANGUAGE_SEGMENTS, removePatternFromString } from './languageSegments';
 import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErrorLog';
 import { decideNavigation, type NavigationRequest } from './navigationDecision';
-import { CANCELLED, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
+import { CANCELLED, LEFT, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
 import type { PermissionAnswer } from './pagePermissions';
-import { isPanelOrigin, signInUrl } from './panelAddress';
+import { type OffOriginBar, offOriginBar } from './offOriginBar';
+import { isPanelOrigin, isPanelPage, isSignInPage, signInUrl } from './panelAddress';
 import { PullToRefreshController } from './PullToRefreshController';
 import { WEB_VIEW_OPTIONS, type WebViewOptions } from './webViewOptions';
 
@@ -48,7 +50,9 @@ export interface ScreenPorts {
   externalApps?: ExternalApps;
   /** This app's own store entries, the only store links that open; none without it. */
   ownStoreIds?: OwnStoreIds;
-  /** Shows the pages' alert, confirm and prompt (iOS); without it each is answered "cancel". */
+  /** The app's verified links: a linked first page and the links that come later. None without them. */
+  links?: ScreenLinks;
+  /** Shows the pages' dialogs; without it each is answered "cancel" (a leave-page question "leave"). */
   pageDialogs?: PageDialogPresenter;
   reportError?: ErrorReport;
   /** Console lines; console.warn unless given. */
@@ -71,6 +75,18 @@ export const PROCESS_DEATH_WINDOW_MS = 60_000;
  * web view lacks.
  */
 export const OTHER_APP_GAP_MS = 5_000;
+
+/**
+ * What a page may be granted: the camera and the microphone, by Android's engine names
+ * (`PermissionRequest.RESOURCE_VIDEO_CAPTURE`, `RESOURCE_AUDIO_CAPTURE`) and by iOS's.
+ * MIDI, protected media and the rest are the engine's business, not the bank's.
+ */
+const CAPTURE_RESOURCES: ReadonlySet<string> = new Set([
+  'android.webkit.resource.VIDEO_CAPTURE',
+  'android.webkit.resource.AUDIO_CAPTURE',
+  'camera',
+  'microphone',
+]);
 
 let lastWebViewKey = 0;
 const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
@@ -101,6 +117,13 @@ export class WebViewAppState {
   private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
   private readonly pageDialogs: PageDialogs | null;
+  private stopLinks: (() => void) | null = null;
+  // A link that came while no web view was there to load it.
+  private pendingLink: string | null = null;
+  /** The last of the panel's pages shown, where the off-origin bar's button goes back to. */
+  private lastPanelPage: string | null = null;
+  /** Shown above the web view while the top page is not one of the panel's; null on the panel's pages. */
+  offOriginBar: OffOriginBar | null = null;
   /**
    * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
    * stands where the web view was, and its retry opens the sign-in page in a fresh one.
@@ -112,7 +135,7 @@ export class WebViewAppState {
     private readonly requestRebuild: () => void,
   ) {
     this.baseUrl = ports.baseUrl;
-    this.startPage = signInUrl(this.baseUrl);
+    this.startPage = ports.links?.takeStartPage() ?? signInUrl(this.baseUrl);
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
@@ -120,7 +143,10 @@ export class WebViewAppState {
     this.pageDialogs = ports.pageDialogs ? new PageDialogs(ports.pageDialogs, this.now) : null;
   }
 
-  /** The first page of the current web view: the sign-in page, or after a recovery the page last shown. */
+  /**
+   * The first page of the current web view: the sign-in page or the page the app was opened
+   * with, or after a recovery the page last shown.
+   */
   get firstPageUrl(): string {
     return this.startPage;
   }
@@ -141,16 +167,30 @@ export class WebViewAppState {
     // monitor can publish its first status.
     this.detach(() => this.networkConnectivity.initialise());
     this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
+    this.stopLinks = this.ports.links?.attach((page) => this.handleIncomingLink(page)) ?? null;
   }
 
-  /** Teardown: the monitor and the subscription outlive the screen. */
+  /** Teardown: the monitor and the subscription outlive the screen; the links go to the next one. */
   dispose(): void {
     this.tornDown = true;
     this.networkConnectivity.disposeStream();
+    this.stopLinks?.();
+    this.stopLinks = null;
   }
 
   handleWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
+    const waiting = this.pendingLink;
+    this.pendingLink = null;
+    if (waiting !== null) controller.loadUrl(waiting);
+  }
+
+  /** A verified link while the app runs: its page loads in the web view, as a tap on a link would. */
+  handleIncomingLink(page: string): void {
+    if (this.tornDown) return;
+    const controller = this.webViewController;
+    if (controller) controller.loadUrl(page);
+    else this.pendingLink = page;
   }
 
   async handleLoadStop(): Promise<void> {
@@ -184,11 +224,26 @@ export class WebViewAppState {
     this.setState(() => {
       const current = url ?? 'null';
       appValues.currentUrl = current;
-      // Deliberately broad: any reported address that contains the sign-in page.
-      if (current.includes(signInUrl(this.baseUrl))) {
+      this.offOriginBar = offOriginBar(current, this.baseUrl);
+      // A blob: page may be gone by the time it is asked for again.
+      if (isPanelPage(current, this.baseUrl) && !/^blob:/i.test(current)) this.lastPanelPage = current;
+      // The sign-in page itself, by origin and path: a page that only carries its address
+      // (in a query, a fragment, another site's path) is not it.
+      if (isSignInPage(current, this.baseUrl)) {
         this.detach(() => this.ports.cookieStore.deleteAllCookies());
       }
     });
+  }
+
+  /**
+   * The off-origin bar's button: the last of the panel's pages shown, or the sign-in page, loaded
+   * anew: the foreign page may have pushed history entries of its own, so a step back could stay on it.
+   */
+  handleReturnToPanel(): void {
+    const controller = this.webViewController;
+    if (!controller || !this.offOriginBar) return;
+    const page = this.lastPanelPage ?? signInUrl(this.baseUrl);
+    this.detach(() => controller.loadUrl(page));
   }
 
   /** Resolves true when the back request may close the screen (and so the app). */
@@ -199,7 +254,7 @@ export class WebViewAppState {
     if (current === undefined) return false;
 
     const stripped = removePatternFromString(current, this.languageSegments);
-    if (stripped === this.baseUrl || stripped.includes(signInUrl(this.baseUrl))) {
+    if (stripped === this.baseUrl || isSignInPage(stripped, this.baseUrl)) {
       this.detach(() => this.ports.appExit.leave());
       return true;
     }
@@ -225,8 +280,14 @@ export class WebViewAppState {
     }
   }
 
+  /**
+   * The panel's own pages get the camera and the microphone they ask for, and nothing else;
+   * every other origin gets nothing. A grant lists only the capture resources asked for.
+   */
   async answerPermissionRequest(origin: string, resources: readonly string[]): Promise<PermissionAnswer> {
-    return { resources, action: isPanelOrigin(origin, this.baseUrl) ? 'grant' : 'deny' };
+    const capture = resources.filter((resource) => CAPTURE_RESOURCES.has(resource));
+    if (capture.length === 0 || !isPanelOrigin(origin, this.baseUrl)) return { resources, action: 'deny' };
+    return { resources: capture.length === resources.length ? resources : capture, action: 'grant' };
   }
 
   /**
@@ -246,10 +307,10 @@ export class WebViewAppState {
     return decision === 'load';
   }
 
-  /** iOS: a page's alert, confirm or prompt; the page waits for `answer`, given once. */
+  /** A page's alert, confirm, prompt or (Android) leave-page question; the page waits for `answer`, given once. */
   handlePageDialog(request: PageDialogRequest, answer: (answer: PageDialogAnswer) => void): void {
     if (this.tornDown || !this.pageDialogs) {
-      answer(CANCELLED);
+      answer(request.kind === 'leave' ? LEFT : CANCELLED);
       return;
     }
     this.pageDialogs.ask(request, answer);

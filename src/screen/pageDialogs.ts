@@ -1,13 +1,24 @@
 import type { PageDialogAnswer, PageDialogPresenter, PageDialogRequest, ShownDialog } from '../ports/pageDialogs';
+import { isolate, shortenHost } from './displayText';
+import { pageOrigin } from './panelAddress';
 
 export type { PageDialogAnswer, PageDialogPresenter, PageDialogRequest, ShownDialog } from '../ports/pageDialogs';
 
 export const CANCELLED: PageDialogAnswer = Object.freeze({ confirmed: false, text: null });
+/**
+ * A leave-page question nobody saw lets the page go: a page silenced for asking too often, or
+ * asking while nothing can be shown, must not hold the user on it.
+ */
+export const LEFT: PageDialogAnswer = Object.freeze({ confirmed: true, text: null });
 
 export const OK_LABEL = 'تأیید';
 export const CANCEL_LABEL = 'لغو';
 /** The title of a dialog from a frame without a host of its own: never the app's voice. */
 export const NO_ADDRESS_TITLE = 'پیامی از صفحه‌ای بدون نشانی';
+/** The leave-page question: the engine hands over no words of the page's own. */
+export const LEAVE_MESSAGE = 'از این صفحه خارج می‌شوید؟ تغییرهایی که داده‌اید ممکن است ذخیره نشوند.';
+export const LEAVE_LABEL = 'خروج';
+export const STAY_LABEL = 'ماندن';
 
 /** A page may show this many dialogs within DIALOG_BURST_MS; the next one silences it. */
 export const DIALOG_BURST = 3;
@@ -15,8 +26,9 @@ export const DIALOG_BURST_MS = 10_000;
 
 /**
  * After more than DIALOG_BURST dialogs within DIALOG_BURST_MS from one top-level page, that
- * page's dialogs are answered "cancel" without being shown until a main-frame navigation
- * commits (a new page number). Every dialog that reaches the rule counts, shown or not.
+ * page's dialogs are answered "cancel" (its leave-page question "leave") without being shown
+ * until a main-frame navigation commits (a new page number). Every dialog that reaches the rule
+ * counts, shown or not.
  */
 export class PageDialogRule {
   private page: number | undefined;
@@ -37,26 +49,15 @@ export class PageDialogRule {
   }
 }
 
-/** Longest host shown whole in a title; a longer one loses leading labels. */
-export const TITLE_HOST_MAX = 48;
 /**
- * Labels never dropped from the end of a host: enough for the registrable part under every
- * public suffix of one or two labels (`bank.example`, `bank.co.uk`, `name.github.io`).
+ * The origin of the frame whose address Android's engine hands over with a dialog: http(s), or
+ * the origin inside a blob: address; '' for a frame without a host (data:, about:blank, about:srcdoc).
  */
-const KEPT_LABELS = 3;
-
-const ISOLATE = (text: string): string => `\u2068${text}\u2069`;
-
-/**
- * A host shortened from its start, whole labels at a time, behind "…": the end, where the
- * registrable part is, always stays. IP addresses stay whole.
- */
-export function shortenHost(host: string, max: number = TITLE_HOST_MAX): string {
-  if (host.length <= max || host.startsWith('[') || /^[\d.]+$/.test(host)) return host;
-  const labels = host.split('.');
-  let start = 0;
-  while (start < labels.length - KEPT_LABELS && labels.slice(start).join('.').length + 1 > max) start += 1;
-  return start === 0 ? host : `…${labels.slice(start).join('.')}`;
+export function frameOrigin(frameUrl: string): string {
+  const origin = pageOrigin(frameUrl);
+  if (!origin) return '';
+  const defaultPort = origin.scheme === 'https:' ? '443' : '80';
+  return `${origin.scheme}//${origin.host}${origin.port === defaultPort ? '' : `:${origin.port}`}`;
 }
 
 /** The dialog's title: the asking frame's origin, isolated from the Persian around it. */
@@ -65,18 +66,30 @@ export function pageDialogTitle(origin: string): string {
   const scheme = parts?.[1];
   const host = parts?.[2];
   if (scheme === undefined || host === undefined) return NO_ADDRESS_TITLE;
-  return ISOLATE(`${scheme.toLowerCase()}://${shortenHost(host.toLowerCase())}${parts?.[3] ?? ''}`);
+  return isolate(`${scheme.toLowerCase()}://${shortenHost(host.toLowerCase())}${parts?.[3] ?? ''}`);
+}
+
+/** What the user sees of a request: who asks, the page's words (the app's own for leaving), Persian buttons. */
+function shownDialog(request: PageDialogRequest): ShownDialog {
+  const { dialogId, kind } = request;
+  const title = pageDialogTitle(request.origin);
+  if (kind === 'leave') {
+    return { dialogId, kind: 'confirm', title, message: LEAVE_MESSAGE, defaultText: '', okLabel: LEAVE_LABEL, cancelLabel: STAY_LABEL };
+  }
+  return { dialogId, kind, title, message: request.message, defaultText: request.defaultText, okLabel: OK_LABEL, cancelLabel: CANCEL_LABEL };
 }
 
 interface Waiting {
   dialog: ShownDialog;
   answer: (answer: PageDialogAnswer) => void;
+  /** The answer when it is not shown. */
+  unseen: PageDialogAnswer;
 }
 
 /**
- * The page's dialogs, one at a time in the order they came. A dialog is answered "cancel" at
- * once when the page has shown too many (PageDialogRule) or when nothing may be shown; the
- * page waits for every answer, so each is given exactly once.
+ * The page's dialogs, one at a time in the order they came. A dialog is answered "cancel" (a
+ * leave-page question "leave") at once when the page has shown too many (PageDialogRule) or when
+ * nothing may be shown; the page waits for every answer, so each is given exactly once.
  */
 export class PageDialogs {
   private readonly rule = new PageDialogRule();
@@ -89,21 +102,12 @@ export class PageDialogs {
   ) {}
 
   ask(request: PageDialogRequest, answer: (answer: PageDialogAnswer) => void): void {
+    const unseen = request.kind === 'leave' ? LEFT : CANCELLED;
     if (!this.rule.admits(request.pageNumber, this.now())) {
-      answer(CANCELLED);
+      answer(unseen);
       return;
     }
-    this.waiting.push({
-      dialog: {
-        kind: request.kind,
-        title: pageDialogTitle(request.origin),
-        message: request.message,
-        defaultText: request.defaultText,
-        okLabel: OK_LABEL,
-        cancelLabel: CANCEL_LABEL,
-      },
-      answer,
-    });
+    this.waiting.push({ dialog: shownDialog(request), answer, unseen });
     this.showNext();
   }
 
@@ -112,7 +116,7 @@ export class PageDialogs {
       const next = this.waiting.shift();
       if (!next) return;
       if (!this.presenter.canPresent()) {
-        next.answer(CANCELLED);
+        next.answer(next.unseen);
         continue;
       }
       this.showing = true;

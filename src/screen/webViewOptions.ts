@@ -11,8 +11,8 @@ export interface WebViewOptions {
 
 // What is not listed keeps the component's defaults: JavaScript, cache, DOM
 // storage and cookies (third-party included) on, both scroll bars shown, the
-// user agent unchanged, not incognito. Links to other apps go through the
-// navigation decision.
+// engine's user agent (the view appends the app's version to it), not incognito.
+// Links to other apps go through the navigation decision.
 export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
   common: Object.freeze({
     // A window opened by script loads in this same view: only on a tap, so a

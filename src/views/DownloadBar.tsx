@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DownloadController, DownloadView } from '../downloads/DownloadController';
 import { DOWNLOAD_TEXTS } from '../downloads/messages';
 import { reportError } from '../ports/device';
-import { MIN_TOUCH_TARGET, SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
+import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
+import { BarButton } from './BarButton';
 
 interface Props {
   controller: DownloadController;
@@ -16,21 +17,8 @@ export const DOWNLOAD_PROGRESS_LABEL = 'پیشرفت دریافت';
 // A long file name at the largest text sizes would otherwise fill a small screen with the bar.
 export const DOWNLOAD_TEXT_MAX_SCALE = 2;
 
-function BarButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityLanguage={SPOKEN_LANGUAGE}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-      testID={testID}
-    >
-      <Text style={styles.buttonText} maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE}>
-        {label}
-      </Text>
-    </Pressable>
-  );
+function DownloadButton(props: { label: string; onPress: () => void; testID: string }) {
+  return <BarButton {...props} maxFontSizeMultiplier={DOWNLOAD_TEXT_MAX_SCALE} />;
 }
 
 /** What a screen reader says of a view: the start, the end, and why it failed; never the progress. */
@@ -85,17 +73,17 @@ export function DownloadBar({ controller }: Props) {
         ) : null}
         {view.kind === 'none' ? null : view.kind === 'running' ? (
           <View style={styles.actions}>
-            <BarButton label={DOWNLOAD_TEXTS.cancel} onPress={() => controller.cancel()} testID="download-cancel" />
+            <DownloadButton label={DOWNLOAD_TEXTS.cancel} onPress={() => controller.cancel()} testID="download-cancel" />
           </View>
         ) : (
           <View style={styles.actions}>
             {view.kind === 'ready' ? (
               <>
-                <BarButton label={DOWNLOAD_TEXTS.open} onPress={() => controller.open().catch(reportError)} testID="download-open" />
-                <BarButton label={DOWNLOAD_TEXTS.share} onPress={() => controller.share().catch(reportError)} testID="download-share" />
+                <DownloadButton label={DOWNLOAD_TEXTS.open} onPress={() => controller.open().catch(reportError)} testID="download-open" />
+                <DownloadButton label={DOWNLOAD_TEXTS.share} onPress={() => controller.share().catch(reportError)} testID="download-share" />
               </>
             ) : null}
-            <BarButton label={DOWNLOAD_TEXTS.close} onPress={() => controller.close()} testID="download-close" />
+            <DownloadButton label={DOWNLOAD_TEXTS.close} onPress={() => controller.close()} testID="download-close" />
           </View>
         )}
       </View>
@@ -112,14 +100,4 @@ const styles = StyleSheet.create({
   fill: { height: 4, backgroundColor: '#2196F3' },
   // In the layout's direction: the first button at the start (right) edge; they wrap at large text.
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  button: {
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 4,
-  },
-  buttonPressed: { backgroundColor: 'rgba(144, 202, 249, 0.24)' },
-  buttonText: { color: '#90CAF9', fontSize: 15, fontWeight: '600' },
 });

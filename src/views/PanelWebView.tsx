@@ -4,6 +4,7 @@ import WebView from 'react-native-webview';
 
 import type { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { PagePermissionRequests } from '../ports/device';
+import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { LoadError, NoLoadingView } from './LoadError';
 import { useWebViewEvents } from './useWebViewEvents';
@@ -11,8 +12,12 @@ import { useWebViewEvents } from './useWebViewEvents';
 interface Props {
   state: WebViewAppState;
   webDebugging: boolean;
+  /** Appended to the engine's user agent. */
+  userAgentName: string;
   /** Android: the page permission requests, which come through the local module. */
   pagePermissions?: PagePermissionRequests | null;
+  /** Android: the page dialogs, which come through the local module. */
+  pageDialogs?: PageDialogRequests | null;
   /** Android: downloads kept in the app. */
   downloads?: AndroidDownloads | null;
 }
@@ -21,8 +26,8 @@ interface Props {
  * The web view, created once: its source and callbacks are made with the screen
  * and kept, so a rebuild never reloads or reconfigures it.
  */
-export function PanelWebView({ state, webDebugging, pagePermissions, downloads }: Props) {
-  const events = useWebViewEvents(state, pagePermissions ?? null);
+export function PanelWebView({ state, webDebugging, userAgentName, pagePermissions, pageDialogs, downloads }: Props) {
+  const events = useWebViewEvents(state, pagePermissions ?? null, pageDialogs ?? null);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
   useEffect(() => downloads?.listen(), [downloads]);
@@ -64,6 +69,8 @@ export function PanelWebView({ state, webDebugging, pagePermissions, downloads }
       {...options.common}
       {...(Platform.OS === 'android' ? options.android : Platform.OS === 'ios' ? options.ios : {})}
       webviewDebuggingEnabled={webDebugging}
+      // The engine's own user agent with the app's version after it, for the panel to tell old builds.
+      applicationNameForUserAgent={userAgentName}
       style={styles.webView}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}

@@ -1,15 +1,17 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { type HostInstance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { BackRequests, PagePermissionRequests } from '../ports/device';
+import type { PageDialogRequests } from '../ports/pageDialogs';
 import { appValues } from '../screen/appValues';
 import { OfflineNoticeQueue } from '../screen/offlineNoticeQueue';
 import { type ScreenPorts, WebViewAppState } from '../screen/WebViewAppState';
 import { moveAccessibilityFocus } from './accessibility';
 import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
+import { OffOriginBar } from './OffOriginBar';
 import { OfflineNotice } from './OfflineNotice';
 import { PanelWebView } from './PanelWebView';
 
@@ -21,14 +23,27 @@ export interface WebViewAppProps {
   webDebugging: boolean;
   /** The app's name as the home screen shows it, for the loading cover's label. */
   appName: string;
+  /** What the web view adds to the engine's user agent: the app's name, version and build. */
+  userAgentName: string;
   /** Android: the page permission requests, which come through the local module. */
   pagePermissions?: PagePermissionRequests | null;
+  /** Android: the page dialogs, which come through the local module (shown by `ports.pageDialogs`). */
+  pageDialogRequests?: PageDialogRequests | null;
   /** Android: downloads kept in the app. */
   downloads?: AndroidDownloads | null;
 }
 
 /** The app's one screen: the page layer and, above it, the loading cover. */
-export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePermissions, downloads }: WebViewAppProps) {
+export function WebViewApp({
+  ports,
+  backRequests,
+  webDebugging,
+  appName,
+  userAgentName,
+  pagePermissions,
+  pageDialogRequests,
+  downloads,
+}: WebViewAppProps) {
   const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
   const [noticeHost] = useState(() => new OfflineNoticeQueue());
   const [state] = useState(() => {
@@ -36,6 +51,8 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
     created.create();
     return created;
   });
+
+  const returnToPanel = useCallback(() => state.handleReturnToPanel(), [state]);
 
   useEffect(() => downloads?.controller.start(), [downloads]);
   useEffect(() => backRequests.route(() => state.handleBackRequest()), [state, backRequests]);
@@ -63,7 +80,16 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
         accessibilityElementsHidden={covered}
       >
         <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-          <PanelWebView state={state} webDebugging={webDebugging} pagePermissions={pagePermissions} downloads={downloads} />
+          {/* Above the web view, where no page can draw: whose page it is when it is not the bank's. */}
+          <OffOriginBar bar={state.offOriginBar} covered={covered} onReturn={returnToPanel} />
+          <PanelWebView
+            state={state}
+            webDebugging={webDebugging}
+            userAgentName={userAgentName}
+            pagePermissions={pagePermissions}
+            pageDialogs={pageDialogRequests}
+            downloads={downloads}
+          />
         </SafeAreaView>
         {Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null}
         {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { PagePermissionRequests } from '../ports/device';
+import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { WebViewEvents } from './webViewEvents';
 
@@ -8,11 +9,15 @@ import { WebViewEvents } from './webViewEvents';
  * The web view's callbacks, made once for each web view: the same object across
  * rebuilds, a new one when the state hands over a new identity key.
  */
-export function useWebViewEvents(state: WebViewAppState, pagePermissions: PagePermissionRequests | null): WebViewEvents {
+export function useWebViewEvents(
+  state: WebViewAppState,
+  pagePermissions: PagePermissionRequests | null,
+  pageDialogs: PageDialogRequests | null,
+): WebViewEvents {
   const key = state.webViewKey;
-  const [made, setMade] = useState(() => ({ key, events: new WebViewEvents(state, pagePermissions) }));
+  const [made, setMade] = useState(() => ({ key, events: new WebViewEvents(state, pagePermissions, pageDialogs) }));
   if (made.key === key) return made.events;
-  const next = { key, events: new WebViewEvents(state, pagePermissions) };
+  const next = { key, events: new WebViewEvents(state, pagePermissions, pageDialogs) };
   setMade(next);
   return next.events;
 }

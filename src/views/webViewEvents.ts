@@ -5,7 +5,8 @@ import type WebView from 'react-native-webview';
 import type { PagePermissionRequest, PagePermissionRequests, SendPermissionAnswer } from '../ports/device';
 import { reportError } from '../ports/device';
 import type { LoadErrorEvent } from '../screen/loadErrorLog';
-import type { PageDialogRequest } from '../screen/pageDialogs';
+import type { PageDialogRequests } from '../ports/pageDialogs';
+import { frameOrigin, type PageDialogRequest } from '../screen/pageDialogs';
 import type { NavigationRequest } from '../screen/navigationDecision';
 import { forwardPagePermissionRequest } from '../screen/pagePermissions';
 import type { WebViewAppState } from '../screen/WebViewAppState';
@@ -36,11 +37,16 @@ export class WebViewEvents {
   readonly source: { uri: string };
   private created = false;
   private stopPermissionRequests: (() => void) | null = null;
+  private stopPageDialogs: (() => void) | null = null;
 
-  /** `pagePermissions`: Android's requests, raised by the local module; iOS's come as the view's own event. */
+  /**
+   * `pagePermissions`, `pageDialogs`: Android's requests and dialogs, raised by the local module;
+   * iOS's come as the view's own events.
+   */
   constructor(
     private readonly state: WebViewAppState,
     private readonly pagePermissions: PagePermissionRequests | null,
+    private readonly pageDialogs: PageDialogRequests | null = null,
   ) {
     this.source = { uri: state.firstPageUrl };
     this.controller = new WebViewRefController(this.view, state.firstPageUrl);
@@ -49,6 +55,7 @@ export class WebViewEvents {
   readonly attach = (view: WebView | null): void => {
     this.view.current = view;
     this.listenForPermissionRequests(view !== null);
+    this.listenForPageDialogs(view !== null);
     if (view && !this.created) {
       this.created = true;
       // Connected before the creation event, so no refresh can reach a missing view.
@@ -122,6 +129,23 @@ export class WebViewEvents {
     );
   }
 
+  /**
+   * Android: the local module raises the page's dialogs while the view is mounted; when it goes,
+   * the module answers those still waiting.
+   */
+  private listenForPageDialogs(mounted: boolean): void {
+    const module = this.pageDialogs;
+    if (!module) return;
+    if (mounted && !this.stopPageDialogs) {
+      this.stopPageDialogs = module.listen(({ frameUrl, ...dialog }) =>
+        this.state.handlePageDialog({ ...dialog, origin: frameOrigin(frameUrl) }, (given) => module.answer(dialog.dialogId, given)),
+      );
+    } else if (!mounted && this.stopPageDialogs) {
+      this.stopPageDialogs();
+      this.stopPageDialogs = null;
+    }
+  }
+
   /** iOS: the page waits until the dialog is answered on the ref. */
   readonly onJsDialog = (event: NativeEvent<JsDialogEvent>): void => {
     const { dialogId, kind, message, defaultText, origin, pageNumber } = event.nativeEvent;
@@ -132,6 +156,7 @@ export class WebViewEvents {
       return;
     }
     const request: PageDialogRequest = {
+      dialogId,
       kind,
       message: String(message ?? ''),
       defaultText: String(defaultText ?? ''),

@@ -1,5 +1,9 @@
 // Jest stand-in for the local native module (jest-expo loads it by module name).
 // Each function becomes a jest.fn; tests set what it resolves to.
+// A Function in PanelNativeModule.kt: answered at once, not a promise.
+export function buildNumber(): string {
+  return '1';
+}
 export async function setWebContentsDebuggingEnabled(_enabled: boolean): Promise<void> {}
 export async function isFeatureSupported(_feature: string): Promise<boolean> {
   return false;
@@ -29,3 +33,17 @@ export async function startDownload(
 export async function cancelDownload(_downloadId: number): Promise<void> {}
 // Resolves once the answer is taken, as the module's AsyncFunction (PanelNativeModule.kt) does.
 export async function answerPagePermissionRequest(_requestId: number, _grant: boolean, _resources: string[]): Promise<void> {}
+// As PanelNativeModule.kt's AsyncFunctions over PanelJsDialogs.kt: the answer resolves once taken;
+// the presented dialog resolves once the user has answered it (tests set what it resolves to).
+export async function answerPageDialog(_dialogId: number, _confirmed: boolean, _text: string | null): Promise<void> {}
+export async function presentPageDialog(
+  _dialogId: number,
+  _kind: string,
+  _title: string,
+  _message: string,
+  _defaultText: string,
+  _okLabel: string,
+  _cancelLabel: string,
+): Promise<{ confirmed: boolean; text: string | null }> {
+  return { confirmed: false, text: null };
+}

@@ -26,3 +26,18 @@ export interface NativePagePermissionRequest {
   /** The engine's names, e.g. `android.webkit.resource.VIDEO_CAPTURE`. */
   resources: string[];
 }
+
+/**
+ * Android: a page's alert, confirm, prompt or leave-page question (`kind` alert, confirm, prompt,
+ * leave), waiting for `answerPageDialog`, as PanelJsDialogs.kt sends it: { dialogId (unique in the
+ * process), kind, message, defaultText, frameUrl (the asking frame's address), pageNumber (a new
+ * one after each new document in the main frame) }, texts cut at 4,096 characters. The app reads
+ * it field by field (src/platform/modulePageDialogs.ts).
+ */
+export type NativePageDialog = Record<string, unknown>;
+
+/** What `presentPageDialog` resolves with. */
+export interface NativePageDialogAnswer {
+  confirmed: boolean;
+  text: string | null;
+}

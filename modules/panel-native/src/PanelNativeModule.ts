@@ -2,6 +2,8 @@ import { NativeModule, requireNativeModule } from 'expo';
 
 import type {
   NativeDownloadEvent,
+  NativePageDialog,
+  NativePageDialogAnswer,
   NativePagePermissionRequest,
   NativeResolvedAddress,
   NativeServiceWorkerRequest,
@@ -17,6 +19,7 @@ export type PanelNativeAndroidEvents = PanelNativeEvents & {
   onDownloadRequest: (request: NativeDownloadEvent) => void;
   onDownloadUpdate: (update: NativeDownloadEvent) => void;
   onPagePermissionRequest: (request: NativePagePermissionRequest) => void;
+  onPageDialog: (dialog: NativePageDialog) => void;
 };
 
 /** The functions both platforms' modules define (ios/PanelNativeModule.swift has these only). */
@@ -34,6 +37,8 @@ interface PanelNativeFunctions {
 
 /** The functions only the Android module defines (PanelNativeModule.kt). */
 interface PanelNativeAndroidFunctions {
+  /** The installed package's versionCode, as text. */
+  buildNumber(): string;
   /** Empties the private downloads folder and returns its path. */
   prepareDownloads(): Promise<string>;
   /** "Open with"; rejects with ERR_NO_APP when no app takes the type. */
@@ -59,6 +64,22 @@ interface PanelNativeAndroidFunctions {
    * nothing.
    */
   answerPagePermissionRequest(requestId: number, grant: boolean, resources: string[]): Promise<void>;
+  /** Answers an onPageDialog; an unknown or already answered id does nothing. */
+  answerPageDialog(dialogId: number, confirmed: boolean, text: string | null): Promise<void>;
+  /**
+   * Shows the app's dialog for a waiting onPageDialog (`kind` alert, confirm or prompt)
+   * and resolves with the user's answer once it closes; at once with "cancel", and nothing shown,
+   * when no activity can show it or the dialog waits no longer.
+   */
+  presentPageDialog(
+    dialogId: number,
+    kind: string,
+    title: string,
+    message: string,
+    defaultText: string,
+    okLabel: string,
+    cancelLabel: string,
+  ): Promise<NativePageDialogAnswer>;
 }
 
 // The event emitters each platform's module is.

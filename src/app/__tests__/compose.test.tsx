@@ -79,6 +79,22 @@ describe('the composition root', () => {
     expect(props.downloads !== null).toBe(platform === 'android');
     expect(props.pagePermissions !== null).toBe(platform === 'android');
   });
+
+  it.each([
+    [[], false],
+    [['/transfers/'], true],
+  ])('with link prefixes %j listens for links, one router for the start-up and the screen: %s', (paths, listens) => {
+    const settings = (Constants.expoConfig as unknown as { extra: { settings: { appLinkPaths: string[] } } }).extra.settings;
+    const saved = settings.appLinkPaths;
+    settings.appLinkPaths = paths;
+    try {
+      const app = compose();
+      expect(app.startup.links !== undefined).toBe(listens);
+      expect(app.root.screen.ports.links).toBe(app.startup.links);
+    } finally {
+      settings.appLinkPaths = saved;
+    }
+  });
 });
 
 describe('a start without a usable connection', () => {

@@ -1,7 +1,7 @@
 import type { DownloadFiles, DownloadRequest, DownloadUpdate } from '../../ports/downloads';
-import { MAX_BLOB_BYTES } from '../blobScript';
+import { linkNameScript, MAX_BLOB_BYTES } from '../blobScript';
 import { DownloadController, type DownloadView } from '../DownloadController';
-import { FAILURE_REASONS } from '../messages';
+import { DOWNLOAD_TEXTS, FAILURE_REASONS } from '../messages';
 
 const PANEL = 'https://panel.test';
 const FOLDER = '/data/user/0/app/cache/panel-downloads';
@@ -79,10 +79,12 @@ describe('DownloadController', () => {
     await controller.handleRequest(request({ downloadId: 2, contentDisposition: 'attachment; filename="b.pdf"' }));
 
     controller.viewReplaced();
-    expect(controller.view()).toEqual({ kind: 'failed', fileName: 'b.pdf', text: `دریافت «b.pdf» انجام نشد. ${FAILURE_REASONS.failed}` });
+    // a.pdf is still on offer, with word of b.pdf beside it.
+    const afterReplace = { kind: 'ready', fileName: 'a.pdf', text: DOWNLOAD_TEXTS.ready('a.pdf'), note: DOWNLOAD_TEXTS.failed('b.pdf', FAILURE_REASONS.failed) };
+    expect(controller.view()).toEqual(afterReplace);
     // A late word from the old view's thread changes nothing.
     await controller.handleUpdate(update({ downloadId: 2 }));
-    expect(controller.view()).toMatchObject({ kind: 'failed' });
+    expect(controller.view()).toEqual(afterReplace);
 
     // The new view numbers from 1 again.
     await controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="c.pdf"' }));
@@ -90,8 +92,8 @@ describe('DownloadController', () => {
     expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'c.pdf' });
     controller.close();
     await Promise.resolve();
-    // b.pdf's partial file goes with the view that was writing it.
-    expect(fileCalls).toEqual([`remove ${started[0]!.path}`, `remove ${started[1]!.path}`, `remove ${started[2]!.path}`]);
+    // b.pdf's partial file goes with the view that was writing it; a.pdf once c.pdf took its place.
+    expect(fileCalls).toEqual([`remove ${started[1]!.path}`, `remove ${started[0]!.path}`, `remove ${started[2]!.path}`]);
   });
 
   it('fetches an attachment into its own private folder, offers it, and removes it when closed', async () => {
@@ -102,13 +104,13 @@ describe('DownloadController', () => {
     expect(started).toHaveLength(1);
     expect(started[0]!.script).toBeNull();
     expect(started[0]!.path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/رسید\\.pdf$`));
-    expect(controller.view()).toMatchObject({ kind: 'running', text: 'در حال دریافت «رسید.pdf»…' });
+    expect(controller.view()).toMatchObject({ kind: 'running', text: 'در حال دریافت «\u2068رسید.pdf\u2069»…' });
 
     await controller.handleUpdate(update({ state: 'progress', receivedBytes: 512, totalBytes: 2048 }));
     expect(controller.view()).toMatchObject({ kind: 'running', receivedBytes: 512, totalBytes: 2048 });
 
     await controller.handleUpdate(update({ receivedBytes: 2048, totalBytes: 2048 }));
-    expect(controller.view()).toMatchObject({ kind: 'ready', text: '«رسید.pdf» دریافت شد.' });
+    expect(controller.view()).toMatchObject({ kind: 'ready', text: '«\u2068رسید.pdf\u2069» دریافت شد.' });
 
     await controller.open();
     await controller.share();
@@ -139,24 +141,86 @@ describe('DownloadController', () => {
     expect(started[0]!.path.endsWith('/download.csv')).toBe(true);
   });
 
-  it('asks a panel page for the name of its data: link, and names the file after it', async () => {
+  it('asks a panel page for its link to a data: address, and names the file after it', async () => {
     const { controller, started, files } = setUp();
     await controller.handleRequest(request({ url: 'data:text/csv;charset=utf-8,', mimeType: 'text/csv' }));
-    expect(started[0]!.script).toMatch(/^\(function \(url\)/);
-    expect(started[0]!.script).toContain(JSON.stringify(PANEL));
-    await controller.handleUpdate(update({ downloadAttribute: 'گردش.csv' }));
+    expect(started[0]!.script).toBe(linkNameScript(PANEL));
+    await controller.handleUpdate(update({ downloadAttribute: 'link:گردش.csv' }));
     expect(files.rename).toHaveBeenCalledWith(started[0]!.path, 'گردش.csv');
-    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'گردش.csv' });
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'گردش.csv', text: DOWNLOAD_TEXTS.ready('گردش.csv') });
   });
 
-  it('decodes a data: download of a foreign page without asking the page anything', async () => {
+  it("keeps a data: file of a foreign top page's link, unnamed by it and said to be that site's", async () => {
     const { controller, started } = setUp();
-    await controller.handleRequest(
-      request({ url: 'data:text/csv,', mimeType: 'text/csv', mainFrameUrl: 'https://evil.test/x' }),
-    );
-    expect(started[0]!.script).toBeNull();
-    await controller.handleUpdate(update({ downloadAttribute: 'ignored.exe' }));
-    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'download.csv' });
+    await controller.handleRequest(request({ url: 'data:text/csv,', mimeType: 'text/csv', mainFrameUrl: 'https://pay.gateway.test/receipt' }));
+    expect(started[0]!.script).toBe(linkNameScript('https://pay.gateway.test'));
+    expect(controller.view()).toMatchObject({ kind: 'running', text: DOWNLOAD_TEXTS.started('download.csv', 'pay.gateway.test') });
+    await controller.handleUpdate(update({ downloadAttribute: 'link:صورتحساب بانک.csv' }));
+    expect(controller.view()).toMatchObject({ kind: 'ready', fileName: 'download.csv', text: DOWNLOAD_TEXTS.ready('download.csv', 'pay.gateway.test') });
+  });
+
+  it.each<[string, string, string]>([
+    ['a frame inside a panel page', `${PANEL}/fa/accounts`, ''],
+    ['a frame inside a foreign page', 'https://evil.test/x', ''],
+    ['a page that answers something else', `${PANEL}/fa/accounts`, 'statement.csv'],
+  ])('refuses a data: file that no link of the top page led to: %s', async (_case, mainFrameUrl, answer) => {
+    const { controller, started, fileCalls } = setUp();
+    await controller.handleRequest(request({ url: 'data:text/csv,', mimeType: 'text/csv', mainFrameUrl }));
+    await controller.handleUpdate(update({ downloadAttribute: answer }));
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`]);
+    expect(controller.view()).toMatchObject({ kind: 'failed', text: expect.stringContaining(FAILURE_REASONS.notAllowed) });
+  });
+
+  it('refuses a data: file when no web page is on top to have linked it', async () => {
+    const { controller, started, cancelled } = setUp();
+    await controller.handleRequest(request({ url: 'data:text/csv,', mimeType: 'text/csv', mainFrameUrl: 'about:blank' }));
+    expect(started).toEqual([]);
+    expect(cancelled).toEqual([1]);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the panel', `${PANEL}/statements/7`, null],
+    ['the panel on its explicit default port', 'https://panel.test:443/statements/7', null],
+    ['a gateway', 'https://pay.gateway.test/receipt/7', 'pay.gateway.test'],
+    ['a gateway on a port of its own', 'https://pay.gateway.test:8443/r', 'pay.gateway.test:8443'],
+    ['the panel over http', 'http://panel.test/statements/7', 'panel.test'],
+    ['a long host', 'https://a.b.c.d.e.f.g.h.i.j.k.l.m.n.o.p.q.r.s.t.u.v.w.x.y.z.gateway.co.uk/r', '…j.k.l.m.n.o.p.q.r.s.t.u.v.w.x.y.z.gateway.co.uk'],
+  ])('says whose file it is when it comes from %s', async (_case, url, host) => {
+    const { controller } = setUp();
+    await controller.handleRequest(request({ url, contentDisposition: 'attachment; filename="r.pdf"' }));
+    expect(controller.view()).toMatchObject({ text: DOWNLOAD_TEXTS.started('r.pdf', host) });
+    await controller.handleUpdate(update({}));
+    expect(controller.view()).toMatchObject({ text: DOWNLOAD_TEXTS.ready('r.pdf', host) });
+  });
+
+  it('keeps the file on offer through a newer download that fails or is refused, and says so beside it', async () => {
+    const { controller, started, fileCalls } = setUp();
+    await controller.handleRequest(request({ downloadId: 1, contentDisposition: 'attachment; filename="statement.pdf"' }));
+    await controller.handleUpdate(update({ downloadId: 1 }));
+    const offered = { kind: 'ready', fileName: 'statement.pdf', text: DOWNLOAD_TEXTS.ready('statement.pdf') };
+
+    // Running: the bar follows it, the file stays.
+    await controller.handleRequest(request({ downloadId: 2, url: 'https://evil.test/x', contentDisposition: 'attachment; filename="x.pdf"' }));
+    expect(controller.view()).toMatchObject({ kind: 'running', fileName: 'x.pdf' });
+    await controller.handleUpdate(update({ downloadId: 2, state: 'failed', error: 'notAllowed' }));
+    expect(controller.view()).toEqual({ ...offered, note: DOWNLOAD_TEXTS.failed('x.pdf', FAILURE_REASONS.notAllowed, 'evil.test') });
+
+    // Refused before it starts.
+    await controller.handleRequest(request({ downloadId: 3, url: 'blob:https://evil.test/1', mainFrameUrl: 'https://evil.test/' }));
+    expect(controller.view()).toMatchObject({ ...offered, note: expect.stringContaining(FAILURE_REASONS.notAllowed) });
+    await controller.handleRequest(request({ downloadId: 4, contentLength: MAX_BYTES + 1 }));
+    expect(controller.view()).toMatchObject({ ...offered, note: expect.stringContaining(FAILURE_REASONS.tooLarge) });
+
+    // Cancelled: back to the file.
+    await controller.handleRequest(request({ downloadId: 5 }));
+    controller.cancel();
+    expect(controller.view()).toEqual({ ...offered, note: null });
+
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[2]!.path}`]);
+    await controller.open();
+    expect(fileCalls.at(-1)).toBe(`open ${started[0]!.path} application/pdf`);
   });
 
   it.each<[string, Partial<DownloadRequest>]>([
@@ -188,7 +252,7 @@ describe('DownloadController', () => {
     const { controller } = setUp();
     await controller.handleRequest(request({ contentDisposition: 'attachment; filename="s.pdf"' }));
     await controller.handleUpdate(update({ state: 'failed', error: code }));
-    expect(controller.view()).toEqual({ kind: 'failed', fileName: 's.pdf', text: `دریافت «s.pdf» انجام نشد. ${reason}` });
+    expect(controller.view()).toEqual({ kind: 'failed', fileName: 's.pdf', text: `دریافت «\u2068s.pdf\u2069» انجام نشد. ${reason}` });
   });
 
   it('gives an unknown failure code the general reason', async () => {
@@ -200,14 +264,16 @@ describe('DownloadController', () => {
     });
   });
 
-  it('removes the file offered before when a newer one is ready', async () => {
+  it('removes the file offered before once a newer one is ready, not before', async () => {
     const { controller, started, fileCalls } = setUp();
     await controller.handleRequest(request({ downloadId: 1 }));
     await controller.handleUpdate(update({ downloadId: 1 }));
     await controller.handleRequest(request({ downloadId: 2, mimeType: 'text/csv' }));
     await Promise.resolve();
-    expect(fileCalls).toEqual([`remove ${started[0]!.path}`]);
+    expect(fileCalls).toEqual([]);
     await controller.handleUpdate(update({ downloadId: 2 }));
+    await Promise.resolve();
+    expect(fileCalls).toEqual([`remove ${started[0]!.path}`]);
     await controller.open();
     expect(fileCalls.at(-1)).toBe(`open ${started[1]!.path} text/csv`);
   });

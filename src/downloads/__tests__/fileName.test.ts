@@ -45,7 +45,14 @@ describe('file name from Content-Disposition', () => {
     // Empty parameters are skipped, never read across.
     ['attachment; ;filename=foo', 'foo'],
     ['attachment;;; filename=foo.pdf;;', 'foo.pdf'],
-    ['attachment; foo; filename=bar.pdf', 'bar.pdf'],
+    // Two disposition types: invalid, no name (tc2231 attandinline, attandinline2, attreversed).
+    ['inline; attachment; filename=foo.html', null],
+    ['attachment; inline; filename=foo.html', null],
+    ['attachment; filename=foo.html; inline', null],
+    ['filename=foo.html; attachment', null],
+    ['attachment; foo; filename=bar.pdf', null],
+    // Not a token, so no second type: skipped.
+    ['attachment; "foo"; filename=bar.pdf', 'bar.pdf'],
     // A ';' or '=' inside a quoted value belongs to it.
     ['attachment; title="a=b; filename=evil.exe"; filename=ok.pdf', 'ok.pdf'],
     ['attachment; filename="a\\\\"; x=y', 'a\\'],
@@ -65,13 +72,79 @@ describe('safe file names', () => {
     ['a:b*c?d"e<f>g|h.txt', 'a_b_c_d_e_f_g_h.txt'],
     ['tab\there\nnew.txt', 'tab_here_new.txt'],
     // Right-to-left override: would show as "…fdp.exe" reversed to look like a PDF.
-    ['invoice\u202Efdp.exe', 'invoice_fdp.exe'],
-    // Persian's zero-width non-joiner is part of words and stays.
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    // Persian's zero-width non-joiner and joiner are part of words and stay.
     ['گردش\u200cحساب.pdf', 'گردش\u200cحساب.pdf'],
+    ['\u0647\u200d.pdf', '\u0647\u200d.pdf'],
     ['   ', 'download'],
     ['///', 'download'],
   ])('%j → %j', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
+  });
+
+  // Every character that shows nothing, or turns the direction, goes.
+  it.each<[string, string]>([
+    ['Arabic letter mark', '\u061c'],
+    ['left-to-right mark', '\u200e'],
+    ['right-to-left mark', '\u200f'],
+    ['left-to-right embedding', '\u202a'],
+    ['right-to-left embedding', '\u202b'],
+    ['pop directional formatting', '\u202c'],
+    ['left-to-right override', '\u202d'],
+    ['right-to-left override', '\u202e'],
+    ['left-to-right isolate', '\u2066'],
+    ['right-to-left isolate', '\u2067'],
+    ['first strong isolate', '\u2068'],
+    ['pop directional isolate', '\u2069'],
+    ['zero-width space', '\u200b'],
+    ['word joiner', '\u2060'],
+    ['function application', '\u2061'],
+    ['invisible times', '\u2062'],
+    ['invisible separator', '\u2063'],
+    ['invisible plus', '\u2064'],
+    ['inhibit symmetric swapping', '\u206a'],
+    ['byte order mark', '\ufeff'],
+    ['soft hyphen', '\u00ad'],
+    ['Mongolian vowel separator', '\u180e'],
+    ['combining grapheme joiner', '\u034f'],
+    ['Khmer inherent vowel', '\u17b4'],
+    ['interlinear annotation anchor', '\ufff9'],
+    ['tag space', '\u{e0020}'],
+    ['tag letter a', '\u{e0061}'],
+    ['cancel tag', '\u{e007f}'],
+    ['language tag', '\u{e0001}'],
+    ['variation selector 16 after a letter', '\ufe0f'],
+    ['variation selector 1 after a letter', '\ufe00'],
+    ['ideographic variation selector after a letter', '\u{e0100}'],
+  ])('removes a %s', (_name, hidden) => {
+    expect(safeFileName(`state${hidden}ment.pdf`)).toBe('statement.pdf');
+    expect(safeFileName(`${hidden.repeat(40)}statement.pdf${hidden}`)).toBe('statement.pdf');
+  });
+
+  it.each<[string, string, string]>([
+    ['an emoji keeps its style selector', 'ok\u2764\ufe0f.txt', 'ok\u2764\ufe0f.txt'],
+    ['a keycap keeps its selector', 'step 1\ufe0f\u20e3.txt', 'step 1\ufe0f\u20e3.txt'],
+    ['an ideograph keeps its variant', '\u845b\u{e0100}.pdf', '\u845b\u{e0100}.pdf'],
+    ['a second selector goes', 'ok\u2764\ufe0f\ufe0f\ufe0f.txt', 'ok\u2764\ufe0f.txt'],
+    ['a selector at the start goes', '\ufe0fok.txt', 'ok.txt'],
+    ['a selector after a space goes', 'ok \ufe0f.txt', 'ok .txt'],
+  ])('%s', (_case, name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['Hangul filler', '\u3164'],
+    ['Hangul choseong filler', '\u115f'],
+    ['Hangul jungseong filler', '\u1160'],
+    ['halfwidth Hangul filler', '\uffa0'],
+    ['Braille blank', '\u2800'],
+    ['no-break space', '\u00a0'],
+    ['ideographic space', '\u3000'],
+    ['em space', '\u2003'],
+  ])('counts a %s as one space, however many', (_name, blank) => {
+    // The real end pushed out of sight behind a run of blanks.
+    expect(safeFileName(`statement.pdf${blank.repeat(60)}.apk`)).toBe('statement.pdf .apk');
+    expect(safeFileName(`${blank.repeat(3)}statement.pdf${blank}`)).toBe('statement.pdf');
   });
 
   const bytes = (text: string) => Buffer.byteLength(text, 'utf8');

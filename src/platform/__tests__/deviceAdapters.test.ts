@@ -1,7 +1,8 @@
-import { BackHandler, Platform, TurboModuleRegistry } from 'react-native';
+import { BackHandler, Linking, Platform, TurboModuleRegistry } from 'react-native';
 
 import PanelNative from '../../../modules/panel-native';
 import { appExit } from '../appExit';
+import { incomingLinks } from '../incomingLinks';
 import { permissionService } from '../permissions';
 import { webEngine } from '../webEngine';
 
@@ -55,5 +56,36 @@ describe('the web engine', () => {
 
     expect(order).toEqual(['listen', 'install']);
     expect(observer).toHaveBeenCalledWith({ url: 'https://panel.bank.example/sw/data?x=1', method: 'GET' });
+  });
+});
+
+describe('incoming links', () => {
+  // Linking.getInitialURL resolves a text or null (IntentModule.kt, RCTLinkingManager.mm); the
+  // jest preset's stand-in resolves nothing.
+  it.each([
+    ['https://panel.bank.example/transfers/1', 'https://panel.bank.example/transfers/1'],
+    [null, null],
+    [undefined, null],
+    ['', null],
+  ])('read the launching link %j as %j', async (answer, link) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(answer as never);
+    await expect(incomingLinks.initial()).resolves.toBe(link);
+  });
+
+  it("hand on each 'url' event's address until told to stop", () => {
+    let deliver: (event: { url?: unknown }) => void = () => {};
+    const remove = jest.fn();
+    const addEventListener = jest.spyOn(Linking, 'addEventListener').mockImplementation(((name: string, listener: typeof deliver) => {
+      deliver = listener;
+      return { remove };
+    }) as never);
+    const handler = jest.fn();
+    const stop = incomingLinks.listen(handler);
+    expect(addEventListener).toHaveBeenCalledWith('url', expect.any(Function));
+    deliver({ url: 'https://panel.bank.example/pay/2' });
+    deliver({});
+    expect(handler.mock.calls).toEqual([['https://panel.bank.example/pay/2']]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
+import { IncomingLinkRouter } from '../appLinks';
 import { appValues } from '../appValues';
 import { WebViewAppState } from '../WebViewAppState';
-import { BASE, createdState, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
+import { BASE, createdState, FakeLinking, fakeController, fakeScreenPorts, resetAppValues, SIGN_IN } from './fakes';
 
 beforeEach(resetAppValues);
 
@@ -142,8 +143,14 @@ describe('handleVisitedHistoryUpdate', () => {
   it.each([
     [SIGN_IN, true],
     [`${SIGN_IN}?returnUrl=%2F`, true],
-    [`${SIGN_IN}extra`, true],
-    [`${BASE}redirect?to=${SIGN_IN}`, true],
+    [`${SIGN_IN}#form`, true],
+    // Only the sign-in page itself: its address carried anywhere else is not it.
+    [`${SIGN_IN}extra`, false],
+    [`${BASE}redirect?to=${SIGN_IN}`, false],
+    [`https://evil.example/#${SIGN_IN}`, false],
+    [`https://evil.example/?next=${SIGN_IN}`, false],
+    [`https://evil.example/${SIGN_IN}`, false],
+    [`http://panel.bank.example/auth/signin`, false],
     [`${BASE}fa/auth/signin`, false],
     [`${BASE}AUTH/SIGNIN`, false],
     [`${BASE}accounts`, false],
@@ -200,6 +207,9 @@ describe('handleBackRequest', () => {
     ['on the sign-in page', SIGN_IN, true, { allow: true, leave: true, back: false, asked: false }],
     ['on the sign-in page with a query', `${SIGN_IN}?next=1`, true, { allow: true, leave: true, back: false, asked: false }],
     ['on a language sign-in page', `${BASE}fa/auth/signin`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on a language sign-in page with a query', `${BASE}en/auth/signin?next=%2F`, true, { allow: true, leave: true, back: false, asked: false }],
+    ['on a foreign page that carries the sign-in address', `https://evil.example/#${SIGN_IN}`, true, { allow: false, leave: false, back: true, asked: true }],
+    ['on a panel page that carries the sign-in address', `${BASE}redirect?to=${SIGN_IN}`, true, { allow: false, leave: false, back: true, asked: true }],
     ['on home with a query', `${BASE}?x=1`, true, { allow: false, leave: false, back: true, asked: true }],
     ['on home without its final "/"', BASE.slice(0, -1), true, { allow: false, leave: false, back: true, asked: true }],
     ['on "fa" without "/"', `${BASE}fa`, true, { allow: false, leave: false, back: true, asked: true }],
@@ -263,16 +273,99 @@ describe('handleBackRequest', () => {
 });
 
 describe('page permission requests', () => {
-  it.each([
-    ['https://panel.bank.example', ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'], 'grant'],
-    ['https://panel.bank.example', ['android.webkit.resource.PROTECTED_MEDIA_ID'], 'grant'],
-    ['https://panel.bank.example', [], 'grant'],
-    ['https://other.example', ['camera'], 'deny'],
-    ['https://other.example', ['camera', 'microphone'], 'deny'],
-  ])('answers %s asking for %j with %s and the list unchanged', async (origin, resources, action) => {
+  const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
+  const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
+  const MIDI = 'android.webkit.resource.MIDI_SYSEX';
+  const PROTECTED = 'android.webkit.resource.PROTECTED_MEDIA_ID';
+  it.each<[string, string[], 'grant' | 'deny', string[]]>([
+    ['https://panel.bank.example', [VIDEO, AUDIO], 'grant', [VIDEO, AUDIO]],
+    ['https://panel.bank.example', [AUDIO], 'grant', [AUDIO]],
+    ['https://panel.bank.example', ['camera', 'microphone'], 'grant', ['camera', 'microphone']],
+    // Only the capture resources, also to the panel.
+    ['https://panel.bank.example', [VIDEO, MIDI], 'grant', [VIDEO]],
+    ['https://panel.bank.example', [PROTECTED], 'deny', [PROTECTED]],
+    ['https://panel.bank.example', [MIDI, PROTECTED], 'deny', [MIDI, PROTECTED]],
+    ['https://panel.bank.example', [`${VIDEO} `, 'CAMERA'], 'deny', [`${VIDEO} `, 'CAMERA']],
+    ['https://panel.bank.example', [], 'deny', []],
+    ['https://other.example', ['camera'], 'deny', ['camera']],
+    ['https://other.example', [VIDEO, AUDIO], 'deny', [VIDEO, AUDIO]],
+  ])('answers %s asking for %j with %s for %j', async (origin, resources, action, listed) => {
     const { state } = createdState();
     const answer = await state.answerPermissionRequest(origin, resources);
-    expect(answer).toEqual({ action, resources });
-    expect(answer.resources).toBe(resources);
+    expect(answer).toEqual({ action, resources: listed });
+  });
+});
+
+describe('links into the app', () => {
+  const LINK = `${BASE}transfers/5`;
+
+  async function startedLinks(launching: string | null = null) {
+    const linking = new FakeLinking(launching);
+    const cookieStore = { deleteAllCookies: jest.fn(async () => {}) };
+    const links = new IncomingLinkRouter(linking, cookieStore, BASE, ['/transfers/'], jest.fn());
+    await links.start();
+    return { linking, links, cookieStore };
+  }
+
+  function screen(links: IncomingLinkRouter) {
+    const ports = { ...fakeScreenPorts(), links };
+    const state = new WebViewAppState(ports, jest.fn());
+    state.create();
+    return { state, ports };
+  }
+
+  it.each([
+    ['the linked page', LINK, LINK],
+    ['the sign-in page without a link', null, SIGN_IN],
+    ['the sign-in page for a link under no prefix', `${BASE}account`, SIGN_IN],
+  ])('opens %s first', async (_case, launching, first) => {
+    const { links } = await startedLinks(launching);
+    expect(screen(links).state.firstPageUrl).toBe(first);
+    // A screen made again in the same process (Android's activity made anew) starts as usual.
+    expect(screen(links).state.firstPageUrl).toBe(SIGN_IN);
+  });
+
+  it('loads a later link in the web view it has, and one that came before it had one once it is made', async () => {
+    const { linking, links, cookieStore } = await startedLinks();
+    const { state } = screen(links);
+    linking.open(`${BASE}transfers/1`);
+    const controller = fakeController();
+    state.handleWebViewCreated(controller);
+    expect(controller.loadUrl).toHaveBeenCalledTimes(1);
+    expect(controller.loadUrl).toHaveBeenLastCalledWith(`${BASE}transfers/1`);
+
+    linking.open(`${BASE}transfers/2`);
+    linking.open('https://evil.example/transfers/3');
+    expect(controller.loadUrl).toHaveBeenCalledTimes(2);
+    expect(controller.loadUrl).toHaveBeenLastCalledWith(`${BASE}transfers/2`);
+    // The running session is kept, as for a link tapped in the panel.
+    expect(cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+  });
+
+  it('loads a link that comes while a dead web view is replaced in the new one', async () => {
+    const { linking, links } = await startedLinks();
+    const { state } = screen(links);
+    state.handleWebViewCreated(fakeController());
+    state.handleVisitedHistoryUpdate(`${BASE}account`);
+    state.handleRenderProcessGone();
+    linking.open(LINK);
+    const fresh = fakeController();
+    state.handleWebViewCreated(fresh);
+    expect(fresh.loadUrl).toHaveBeenCalledWith(LINK);
+  });
+
+  it('leaves links to the next screen once torn down', async () => {
+    const { linking, links } = await startedLinks();
+    const first = screen(links);
+    const controller = fakeController();
+    first.state.handleWebViewCreated(controller);
+    first.state.dispose();
+    linking.open(LINK);
+    expect(controller.loadUrl).not.toHaveBeenCalled();
+
+    const next = screen(links);
+    const nextController = fakeController();
+    next.state.handleWebViewCreated(nextController);
+    expect(nextController.loadUrl).toHaveBeenCalledWith(LINK);
   });
 });

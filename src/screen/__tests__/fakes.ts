@@ -1,4 +1,4 @@
-import type { OwnStoreIds, PlatformName, WebViewController } from '../../ports/device';
+import type { IncomingLinks, OwnStoreIds, PlatformName, WebViewController } from '../../ports/device';
 import { appValues } from '../appValues';
 import { type ScreenPorts, WebViewAppState } from '../WebViewAppState';
 
@@ -45,4 +45,40 @@ export function createdState(platform: PlatformName = 'android', extra: { ownSto
   const state = new WebViewAppState(ports, rebuild);
   state.create();
   return { state, ports, rebuild };
+}
+
+/**
+ * React Native's Linking as the app's adapter sees it.
+ * - getInitialURL answers the launching link, the same one at every call and never cleared, on a
+ *   later turn (a native call's answer): Android reads the activity's intent each time
+ *   (ReactAndroid/.../modules/intent/IntentModule.kt, getInitialURL); iOS the launch options
+ *   (Libraries/LinkingIOS/RCTLinkingManager.mm, getInitialURL), which
+ *   expo/ios/Expo/ExpoAppSceneDelegate.swift rebuilds from the scene's connection options.
+ * - The launching link raises no 'url' event: Android calls onNewIntent for later intents only,
+ *   and on iOS the cold start's RCTLinkingManager application:continueUserActivity: returns NO
+ *   under the scene life cycle (RCTLinkingManager.mm, SceneEventForwarder.swift).
+ * - Each later link raises one 'url' event (runtime/ReactHostImpl.kt onNewIntent; the scene's
+ *   continueUserActivity), to the listeners there are then: with none it is lost (RCTEventEmitter
+ *   sends nothing without listeners; a device event nobody listens to goes nowhere).
+ */
+export class FakeLinking implements IncomingLinks {
+  private readonly listeners = new Set<(link: string) => void>();
+  initialCalls = 0;
+
+  constructor(private readonly launching: string | null = null) {}
+
+  initial(): Promise<string | null> {
+    this.initialCalls += 1;
+    return new Promise((resolve) => setTimeout(() => resolve(this.launching), 0));
+  }
+
+  listen(handler: (link: string) => void): () => void {
+    this.listeners.add(handler);
+    return () => this.listeners.delete(handler);
+  }
+
+  /** A link the system hands the running app. */
+  open(link: string): void {
+    for (const listener of [...this.listeners]) listener(link);
+  }
 }

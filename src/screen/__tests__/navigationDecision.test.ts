@@ -130,6 +130,32 @@ describe('navigation decisions', () => {
     ).toBe('drop');
   });
 
+  const IOS_TAP = { isTopFrame: true, navigationType: 'click', isSourceTopFrame: true } as const;
+  const OWN_APP_STORE = { open: 'itms-apps://apps.apple.com/app/id1234567890' };
+
+  it.each([
+    // The App Store app gets its own address for the app's id, nothing of the page's.
+    ['https://apps.apple.com/app/id1234567890', IOS_TAP, PANEL_PAGE, OWN_APP_STORE],
+    ['https://apps.apple.com/ir/app/bank-panel/id1234567890', IOS_TAP, PANEL_PAGE, OWN_APP_STORE],
+    ['https://apps.apple.com/us/app/%D8%A8%D8%A7%D9%86%DA%A9/id1234567890?l=fa&ct=campaign#reviews', IOS_TAP, PANEL_PAGE, OWN_APP_STORE],
+    ['HTTPS://APPS.APPLE.COM/app/id1234567890', TAP, PANEL_PAGE, OWN_APP_STORE],
+    // Not the app's own, not so tapped, or on another page: web content, as before.
+    ['https://apps.apple.com/app/id999', IOS_TAP, PANEL_PAGE, 'load'],
+    ['https://apps.apple.com/app/id12345678901', IOS_TAP, PANEL_PAGE, 'load'],
+    ['https://apps.apple.com.evil.example/app/id1234567890', IOS_TAP, PANEL_PAGE, 'load'],
+    ['https://evil.example/apps.apple.com/app/id1234567890', IOS_TAP, PANEL_PAGE, 'load'],
+    ['https://apps.apple.com/app/id1234567890', { ...IOS_TAP, isSourceTopFrame: false }, PANEL_PAGE, 'load'],
+    ['https://apps.apple.com/app/id1234567890', { ...IOS_TAP, navigationType: 'other' }, PANEL_PAGE, 'load'],
+    ['https://apps.apple.com/app/id1234567890', { ...IOS_TAP, isTopFrame: false }, PANEL_PAGE, 'load'],
+    ['https://apps.apple.com/app/id1234567890', IOS_TAP, FOREIGN_PAGE, 'load'],
+  ] as const)('the App Store page %s (%j) while %s is shown: %j', (url, flags, shown, expected) => {
+    expect(decideNavigation({ url, ...flags }, shown, BASE, OWN)).toEqual(expected);
+  });
+
+  it('leaves the App Store page to the web view without the App Store id', () => {
+    expect(decideNavigation({ url: 'https://apps.apple.com/app/id1234567890', ...IOS_TAP }, PANEL_PAGE, BASE, { androidPackage: 'com.example.bankpanel' })).toBe('load');
+  });
+
   it('drops a request without an address', () => {
     expect(decideNavigation({ url: undefined as never, ...TAP }, PANEL_PAGE, BASE, OWN)).toBe('drop');
   });

@@ -27,6 +27,16 @@ describe('navigation requests', () => {
     expect(withIds.ports.externalApps.open).toHaveBeenCalledWith(storeLink.url);
   });
 
+  it('on iOS opens a tap on its own App Store page in the App Store instead of the web view', () => {
+    const { state, ports } = createdState('ios', { ownStoreIds: { iosAppStoreId: '6450000000' } });
+    state.handleVisitedHistoryUpdate(`${BASE}update`);
+    const tap = { isTopFrame: true, navigationType: 'click', isSourceTopFrame: true };
+    expect(state.handleNavigationRequest({ url: 'https://apps.apple.com/ir/app/bank/id6450000000?ct=x', ...tap })).toBe(false);
+    expect(ports.externalApps.open).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id6450000000');
+    // Another app's page is web content.
+    expect(state.handleNavigationRequest({ url: 'https://apps.apple.com/app/id1', ...tap })).toBe(true);
+  });
+
   it('drops a frame request quietly and lets web content load', () => {
     const { state, ports } = createdState();
     state.handleVisitedHistoryUpdate(`${BASE}contact`);

@@ -1,6 +1,8 @@
 import {
   CANCELLED,
   DIALOG_BURST_MS,
+  frameOrigin,
+  LEFT,
   NO_ADDRESS_TITLE,
   type PageDialogAnswer,
   type PageDialogPresenter,
@@ -9,8 +11,9 @@ import {
   type PageDialogRequest,
   pageDialogTitle,
   type ShownDialog,
-  shortenHost,
 } from '../pageDialogs';
+import { shortenHost } from '../displayText';
+import { createdState } from './fakes';
 
 describe('the rule for a page that keeps asking', () => {
   // [page number, ms since the start] for each dialog, and whether it is shown.
@@ -78,6 +81,7 @@ function fakePresenter() {
 }
 
 const request = (overrides: Partial<PageDialogRequest> = {}): PageDialogRequest => ({
+  dialogId: 1,
   kind: 'confirm',
   message: 'حساب را ببندیم؟',
   defaultText: '',
@@ -150,5 +154,81 @@ describe('the page dialogs', () => {
 
     dialogs.ask(request({ kind: 'alert', message: 'next page', pageNumber: 2 }), jest.fn());
     expect(shown.at(-1)?.dialog.message).toBe('next page');
+  });
+});
+
+describe('the asking frame, as Android names it by its address', () => {
+  it.each([
+    ['https://pay.gateway.example/checkout?token=secret#x', 'https://pay.gateway.example'],
+    ['https://PAY.Gateway.example:443/', 'https://pay.gateway.example'],
+    ['https://pay.gateway.example:8443/', 'https://pay.gateway.example:8443'],
+    ['http://partner.example/', 'http://partner.example'],
+    ['http://partner.example:80/', 'http://partner.example'],
+    ['blob:https://evil.example/5b0c1d2e', 'https://evil.example'],
+    ['https://panel.bank.example@evil.example/', 'https://evil.example'],
+    // Frames without a host of their own: Android names no creator.
+    ['about:blank', ''],
+    ['about:srcdoc', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+  ])('%j asks as %j', (frameUrl, origin) => {
+    expect(frameOrigin(frameUrl)).toBe(origin);
+  });
+});
+
+describe('the leave-page question (Android)', () => {
+  const leave = (overrides: Partial<PageDialogRequest> = {}) => request({ kind: 'leave', message: 'ignored', ...overrides });
+
+  it('asks in the app’s words, titled with the page that asks, and passes the answer on', () => {
+    const { presenter, shown } = fakePresenter();
+    const dialogs = new PageDialogs(presenter, () => 0);
+    const answer = jest.fn();
+    dialogs.ask(leave({ dialogId: 4, origin: 'https://evil.example' }), answer);
+    expect(shown[0]?.dialog).toEqual({
+      dialogId: 4,
+      kind: 'confirm',
+      title: '\u2068https://evil.example\u2069',
+      message: 'از این صفحه خارج می‌شوید؟ تغییرهایی که داده‌اید ممکن است ذخیره نشوند.',
+      defaultText: '',
+      okLabel: 'خروج',
+      cancelLabel: 'ماندن',
+    });
+    shown[0]?.done(CANCELLED);
+    expect(answer).toHaveBeenCalledWith(CANCELLED);
+  });
+
+  it.each([
+    ['a silenced page', true],
+    ['nothing that may be shown', false],
+  ])('lets the page go, unasked, on %s', (_case, silenced) => {
+    const { presenter, shown, setActive } = fakePresenter();
+    const dialogs = new PageDialogs(presenter, () => 0);
+    if (silenced) {
+      for (let i = 0; i < 4; i += 1) {
+        dialogs.ask(request({ kind: 'alert' }), jest.fn());
+        shown.at(-1)?.done(CANCELLED);
+      }
+    } else {
+      setActive(false);
+    }
+    const seen = shown.length;
+    const answer = jest.fn();
+    dialogs.ask(leave(), answer);
+    expect(answer).toHaveBeenCalledWith(LEFT);
+    expect(shown).toHaveLength(seen);
+  });
+});
+
+describe('the screen without a presenter, or torn down', () => {
+  it.each([
+    ['alert', CANCELLED],
+    ['prompt', CANCELLED],
+    ['leave', LEFT],
+  ] as const)('answers a %s at once with what nobody saw', (kind, expected) => {
+    const { state } = createdState();
+    const answer = jest.fn();
+    state.handlePageDialog(request({ kind }), answer);
+    expect(answer).toHaveBeenCalledWith(expected);
   });
 });

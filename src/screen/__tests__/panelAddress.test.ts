@@ -1,4 +1,4 @@
-import { isPanelOrigin, panelOrigin, signInUrl } from '../panelAddress';
+import { isPanelOrigin, isPanelPage, isSignInPage, panelOrigin, signInUrl } from '../panelAddress';
 import { BASE } from './fakes';
 
 describe('the panel’s own addresses', () => {
@@ -60,5 +60,33 @@ describe('isPanelOrigin', () => {
   it('takes a base address with a port of its own', () => {
     expect(isPanelOrigin('https://panel.test:8443', 'https://panel.test:8443/')).toBe(true);
     expect(isPanelOrigin('https://panel.test', 'https://panel.test:8443/')).toBe(false);
+  });
+});
+
+describe('pages of the panel', () => {
+  const BANK_BASE = 'https://panel.test:8443/bank/';
+  it.each<[string, string, boolean, boolean]>([
+    // address, base, a panel page, the sign-in page
+    [`${BASE}auth/signin`, BASE, true, true],
+    [`${BASE}auth/signin?next=%2Fcards#top`, BASE, true, true],
+    [`${BASE}auth/signin/`, BASE, true, false],
+    [`${BASE}auth/signin-otp`, BASE, true, false],
+    [`${BASE}AUTH/SIGNIN`, BASE, true, false],
+    [`${BASE}fa/auth/signin`, BASE, true, false],
+    ['https://PANEL.bank.example:443/auth/signin', BASE, true, true],
+    [`https://evil.example/#${BASE}auth/signin`, BASE, false, false],
+    [`https://evil.example/auth/signin?from=${BASE}`, BASE, false, false],
+    ['http://panel.bank.example/auth/signin', BASE, false, false],
+    ['https://panel.bank.example:8443/auth/signin', BASE, false, false],
+    ['blob:https://panel.bank.example/5b0c1d2e', BASE, true, false],
+    ['blob:https://evil.example/5b0c1d2e', BASE, false, false],
+    ['data:text/html,<p>panel.bank.example</p>', BASE, false, false],
+    ['about:blank', BASE, false, false],
+    ['null', BASE, false, false],
+    ['https://panel.test:8443/bank/auth/signin', BANK_BASE, true, true],
+    ['https://panel.test:8443/auth/signin', BANK_BASE, true, false],
+  ])('%s under %s: a panel page %s, the sign-in page %s', (address, baseUrl, panelPage, signIn) => {
+    expect(isPanelPage(address, baseUrl)).toBe(panelPage);
+    expect(isSignInPage(address, baseUrl)).toBe(signIn);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
@@ -7,6 +7,7 @@ import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native
 import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
 import { appValues } from '../../screen/appValues';
 import { WebViewApp } from '../WebViewApp';
+import { modulePageDialogPresenter } from '../../platform/modulePageDialogs';
 import { alertPageDialogs } from '../../platform/pageDialogPresenter';
 import { PROCESS_DEATH_WINDOW_MS, type ScreenPorts } from '../../screen/WebViewAppState';
 import { screenProps } from './screenProps';
@@ -84,7 +85,10 @@ describe('the web view', () => {
     expect(props).toMatchObject({
       javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,
+      // Appended to the engine's own user agent, which stays.
+      applicationNameForUserAgent: 'Bank-Panel/1.0.0 (1; android)',
     });
+    expect(props.userAgent).toBeUndefined();
     expect(props.onMessage).toBeUndefined();
     // Every address reaches the app's own decision, and load errors its own handler.
     expect(props.originWhitelist).toEqual(['*']);
@@ -160,6 +164,57 @@ describe('the web view', () => {
     });
     expect(appValues.currentUrl).toBe(`${BASE}accounts`);
     expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+  });
+});
+
+describe('the off-origin bar', () => {
+  // Where each platform reports the address the view shows: Android's visited-history update
+  // (onLoadStart), iOS's address change (patch 005's onAddressChange).
+  const SHOWN = { android: 'loadStart', ios: 'addressChange' } as const;
+
+  it.each(['android', 'ios'] as const)('on %s shows whose page is on top, and goes back to the bank from it', async (platform) => {
+    const { webView } = renderScreen(platform);
+    const show = (url: string) => act(async () => fireEvent(webView(), SHOWN[platform], nav(url)));
+    await show(SIGN_IN);
+    await act(async () => fireEvent(webView(), 'loadEnd', nav(SIGN_IN)));
+    await show(`${BASE}payments?id=4`);
+    expect(screen.queryByTestId('off-origin-bar')).toBeNull();
+
+    // A frame's tap sent the top to a look-alike sign-in page.
+    await show('https://panel-bank.example.evil.example/auth/signin');
+    expect(screen.getByTestId('off-origin-host')).toHaveTextContent('panel-bank.example.evil.example');
+    expect(screen.queryByTestId('off-origin-insecure')).toBeNull();
+    await show('http://evil.example/step2');
+    expect(screen.getByTestId('off-origin-host')).toHaveTextContent('evil.example');
+    expect(screen.getByTestId('off-origin-insecure')).toHaveTextContent('ناامن');
+
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت به بانک' }));
+    expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(`${BASE}payments?id=4`);
+    await show(`${BASE}payments?id=4`);
+    expect(screen.queryByTestId('off-origin-bar')).toBeNull();
+    // The same web view throughout, never reloaded for the bar.
+    expect(webViewMock.mounts).toBe(1);
+    expect(webViewMock.commands.reload).not.toHaveBeenCalled();
+  });
+
+  it('on iOS does not show for a navigation that was only decided', async () => {
+    const { webView } = renderScreen('ios');
+    await act(async () => {
+      fireEvent(webView(), ...ios.shown(`${BASE}accounts`));
+      fireEvent(webView(), ...ios.decided('https://evil.example/'));
+    });
+    expect(screen.queryByTestId('off-origin-bar')).toBeNull();
+  });
+
+  it('on Android sits above the web view, in the safe area', async () => {
+    const { webView } = renderScreen('android');
+    await act(async () => fireEvent(webView(), 'loadStart', nav('https://pay.gateway.example/checkout')));
+    const frame = screen.getByTestId('page-frame', { includeHiddenElements: true });
+    const safeArea = frame.children[0] as ReturnType<typeof screen.getByTestId>;
+    expect(safeArea.props.edges).toEqual(['top', 'right', 'bottom', 'left']);
+    expect(within(safeArea).getByTestId('off-origin-bar', { includeHiddenElements: true })).toBeTruthy();
+    const order = (safeArea.props.children as { type: { name?: string } }[]).filter(Boolean).map((child) => child.type.name);
+    expect(order).toEqual(['OffOriginBar', 'PanelWebView']);
   });
 });
 
@@ -364,6 +419,13 @@ describe('page permission requests', () => {
     // Each request has one way in and one way back.
     const other = platform === 'android' ? 'ios' : 'android';
     expect(answered(other)).not.toHaveBeenCalled();
+  });
+
+  it('on Android hands the module only the camera and microphone of what a panel page asked for', async () => {
+    const { webView } = renderScreen('android');
+    const asked = ['android.webkit.resource.MIDI_SYSEX', ...androidResources, 'android.webkit.resource.PROTECTED_MEDIA_ID'];
+    await act(async () => raise('android', webView, { requestId: 8, origin: PANEL, resources: asked }));
+    expect(PanelNative.answerPagePermissionRequest).toHaveBeenCalledWith(8, true, androidResources);
   });
 
   it('on Android gives the web view no handler, and stops listening to the module when the view goes', async () => {
@@ -699,5 +761,159 @@ describe('page dialogs on iOS', () => {
 
     await act(async () => fireEvent(webView(), 'jsDialog', dialog(5, 'alert', { pageNumber: 2 })));
     expect(alert).toHaveBeenCalledTimes(4);
+  });
+});
+
+// One rule for both platforms (src/screen/pageDialogs.ts), reached through each one's own way in:
+// iOS the web view's onJsDialog event, answered on its ref, shown as React Native alerts; Android
+// the module's onPageDialog event (PanelJsDialogs.kt), answered with answerPageDialog, shown by the
+// module's presentPageDialog, which resolves once the user has pressed a button.
+describe.each(['android', 'ios'] as const)('page dialogs on %s', (platform) => {
+  type Shown = { title: string; message: string; buttons: string[]; press: (label: string, text?: string) => Promise<void> };
+  const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  afterEach(() => {
+    if (original) Object.defineProperty(AppState, 'currentState', original);
+  });
+
+  function setUp(now: () => number = () => 0) {
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    const shown: Shown[] = [];
+    const answers: [number, boolean, string][] = [];
+    if (platform === 'android') {
+      jest.mocked(PanelNative.presentPageDialog).mockImplementation(
+        (_id, kind, title, message, _defaultText, okLabel, cancelLabel) =>
+          new Promise((resolve) => {
+            shown.push({
+              title,
+              message,
+              buttons: kind === 'alert' ? [okLabel] : [cancelLabel, okLabel],
+              press: async (label, text) => resolve({ confirmed: label === okLabel, text: label === okLabel && kind === 'prompt' ? (text ?? '') : null }),
+            });
+          }),
+      );
+      jest.mocked(PanelNative.answerPageDialog).mockImplementation(async (id, confirmed, text) => void answers.push([id, confirmed, text ?? '']));
+    } else {
+      type Button = { text: string; onPress: (value?: string) => void };
+      const record = (title: string, message: string | undefined, buttons: Button[] | undefined) =>
+        shown.push({
+          title,
+          message: message ?? '',
+          buttons: (buttons ?? []).map((b) => b.text),
+          press: async (label, text) => buttons?.find((b) => b.text === label)?.onPress(text),
+        });
+      jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => record(title ?? '', message ?? undefined, buttons as Button[]));
+      jest.spyOn(Alert, 'prompt').mockImplementation((title, message, buttons) => record(title ?? '', message ?? undefined, buttons as Button[]));
+      webViewMock.commands.answerJsDialog.mockImplementation((id: number, confirmed: boolean, text: string) => void answers.push([id, confirmed, text]));
+    }
+    const pageDialogs = platform === 'android' ? modulePageDialogPresenter(jest.fn()) : alertPageDialogs;
+    const { webView } = renderScreen(platform, now, { pageDialogs });
+    const ask = async (dialogId: number, kind: string, origin: string, extra: { pageNumber?: number; message?: string } = {}) => {
+      const dialog = { dialogId, kind, message: extra.message ?? 'پیام صفحه', defaultText: '', pageNumber: extra.pageNumber ?? 1 };
+      await act(async () => {
+        if (platform === 'android') PanelNative.emit('onPageDialog', { ...dialog, frameUrl: origin === '' ? 'about:srcdoc' : `${origin}/frame?x=1` } as never);
+        else fireEvent(webView(), 'jsDialog', { nativeEvent: { ...dialog, origin, mainFrame: false } });
+      });
+    };
+    const press = async (index: number, label: string, text?: string) => act(() => shown[index]!.press(label, text));
+    return { shown, answers, ask, press };
+  }
+
+  it('titles each with the asking frame, gives Persian buttons and sends the page the button pressed', async () => {
+    const { shown, answers, ask, press } = setUp();
+    await ask(7, 'confirm', 'https://pay.gateway.example');
+    expect(shown[0]).toMatchObject({ title: '\u2068https://pay.gateway.example\u2069', message: 'پیام صفحه', buttons: ['لغو', 'تأیید'] });
+    await press(0, 'لغو');
+    await ask(8, 'prompt', '');
+    expect(shown[1]).toMatchObject({ title: 'پیامی از صفحه‌ای بدون نشانی', buttons: ['لغو', 'تأیید'] });
+    await press(1, 'تأیید', '۴۵۶');
+    expect(answers).toEqual([
+      [7, false, ''],
+      [8, true, '۴۵۶'],
+    ]);
+  });
+
+  it('shows one at a time, and silences a page that asks a fourth time within 10 s until it navigates', async () => {
+    let at = 0;
+    const { shown, answers, ask, press } = setUp(() => at);
+    await ask(1, 'alert', 'https://evil.example');
+    await ask(2, 'alert', 'https://evil.example');
+    expect(shown).toHaveLength(1);
+    await press(0, 'تأیید');
+    expect(shown).toHaveLength(2);
+    await press(1, 'تأیید');
+    at += 1_000;
+    await ask(3, 'alert', 'https://evil.example');
+    await press(2, 'تأیید');
+    at += 1_000;
+    await ask(4, 'alert', 'https://evil.example');
+    at += 60_000;
+    await ask(5, 'alert', 'https://evil.example');
+    expect(shown).toHaveLength(3);
+    expect(answers.slice(3)).toEqual([
+      [4, false, ''],
+      [5, false, ''],
+    ]);
+    await ask(6, 'alert', 'https://evil.example', { pageNumber: 2 });
+    expect(shown).toHaveLength(4);
+  });
+});
+
+describe('page dialogs on Android only', () => {
+  function renderAndroid() {
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    return renderScreen('android', undefined, { pageDialogs: modulePageDialogPresenter(jest.fn()) });
+  }
+  const leave = (dialogId: number, pageNumber = 1) =>
+    act(async () => PanelNative.emit('onPageDialog', { dialogId, kind: 'leave', message: '', defaultText: '', frameUrl: 'https://evil.example/', pageNumber } as never));
+
+  beforeEach(() => {
+    jest.mocked(PanelNative.presentPageDialog).mockReset().mockResolvedValue({ confirmed: false, text: null });
+    jest.mocked(PanelNative.answerPageDialog).mockClear();
+  });
+
+  it('asks the leave-page question in the app’s words, titled with the page that asks', async () => {
+    renderAndroid();
+    await leave(1);
+    expect(PanelNative.presentPageDialog).toHaveBeenCalledWith(
+      1,
+      'confirm',
+      '\u2068https://evil.example\u2069',
+      'از این صفحه خارج می‌شوید؟ تغییرهایی که داده‌اید ممکن است ذخیره نشوند.',
+      '',
+      'خروج',
+      'ماندن',
+    );
+    // Back, or "stay": the page is kept.
+    expect(PanelNative.answerPageDialog).toHaveBeenCalledWith(1, false, null);
+  });
+
+  it('lets a silenced page go when it asks to keep the user', async () => {
+    renderAndroid();
+    for (let id = 1; id <= 4; id += 1) {
+      await act(async () => PanelNative.emit('onPageDialog', { dialogId: id, kind: 'alert', message: 'x', defaultText: '', frameUrl: 'https://evil.example/', pageNumber: 1 } as never));
+    }
+    jest.mocked(PanelNative.presentPageDialog).mockClear();
+    await leave(5);
+    expect(PanelNative.presentPageDialog).not.toHaveBeenCalled();
+    expect(PanelNative.answerPageDialog).toHaveBeenLastCalledWith(5, true, null);
+  });
+
+  it('answers a dialog it cannot read at once, and listens to the module only while the view is there', async () => {
+    const { unmount } = renderAndroid();
+    expect(PanelNative.listenerCount('onPageDialog')).toBe(1);
+    await act(async () => PanelNative.emit('onPageDialog', { dialogId: 9, kind: 'print', pageNumber: 1 } as never));
+    expect(PanelNative.answerPageDialog).toHaveBeenCalledWith(9, false, null);
+    expect(PanelNative.presentPageDialog).not.toHaveBeenCalled();
+    unmount();
+    // With nobody listening the module answers what still waits, and answers new dialogs itself.
+    expect(PanelNative.listenerCount('onPageDialog')).toBe(0);
+  });
+
+  it('answers "cancel" without showing while the app is in the background', async () => {
+    renderAndroid();
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    await act(async () => PanelNative.emit('onPageDialog', { dialogId: 3, kind: 'confirm', message: 'x', defaultText: '', frameUrl: 'https://panel.bank.example/', pageNumber: 1 } as never));
+    expect(PanelNative.presentPageDialog).not.toHaveBeenCalled();
+    expect(PanelNative.answerPageDialog).toHaveBeenCalledWith(3, false, null);
   });
 });

@@ -12,6 +12,8 @@ import { loadingLabel } from '../LoadingCover';
 import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
 import { OfflineNoticeQueue } from '../../screen/offlineNoticeQueue';
 import { OFFLINE_NOTICE_DURATION_MS, OFFLINE_NOTICE_TEXT, OfflineNotice } from '../OfflineNotice';
+import { OFF_ORIGIN_TEXTS, offOriginBar } from '../../screen/offOriginBar';
+import { OFF_ORIGIN_TEXT_MAX_SCALE, OffOriginBar } from '../OffOriginBar';
 import { WebViewApp } from '../WebViewApp';
 import { screenProps } from './screenProps';
 
@@ -246,6 +248,57 @@ describe('the download bar, as a screen reader meets it', () => {
   });
 });
 
+describe('the off-origin bar, as a screen reader meets it', () => {
+  const bar = (url: string) => offOriginBar(url, BASE);
+  const renderBar = (url: string | null, covered = false) => inSafeArea(<OffOriginBar bar={url ? bar(url) : null} covered={covered} onReturn={() => {}} />);
+
+  it('is one element that says whose page it is, and a button at least 48 high, in a live region that is there before it', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const { rerender } = render(renderBar(null));
+    const region = allNodes().find((n) => n.props.accessibilityLiveRegion === 'polite');
+    expect(region).toBeDefined();
+
+    rerender(renderBar('http://evil.example/login'));
+    const who = screen.getByLabelText('این صفحه از \u2068evil.example\u2069 است، نه از بانک. اتصال این صفحه امن نیست.');
+    expect(who.props).toMatchObject({ accessible: true, accessibilityLanguage: 'fa-IR' });
+    expect(ancestors(who)).toContain(region);
+    // The host and the sign are read as part of it, never as stops of their own.
+    expect(ancestors(screen.getByText('evil.example'))).toContain(who);
+    expect(ancestors(screen.getByText(OFF_ORIGIN_TEXTS.insecure))).toContain(who);
+    expect(minHeight(screen.getByRole('button', { name: OFF_ORIGIN_TEXTS.back }))).toBeGreaterThanOrEqual(48);
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it('on iOS is announced once for each host shown: not for its further pages, nor for a rebuild', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { rerender } = render(renderBar('https://pay.gateway.example/checkout'));
+    rerender(renderBar('https://pay.gateway.example/3ds'));
+    rerender(renderBar('https://pay.gateway.example/3ds'));
+    rerender(renderBar('https://acs.issuer.example/challenge'));
+    rerender(renderBar(null));
+    rerender(renderBar('https://acs.issuer.example/challenge'));
+    expect(announce.mock.calls).toEqual([
+      [bar('https://pay.gateway.example/')!.spoken],
+      [bar('https://acs.issuer.example/')!.spoken],
+      [bar('https://acs.issuer.example/')!.spoken],
+    ]);
+  });
+
+  it('on iOS keeps quiet beneath the loading cover, and speaks when the cover lifts', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { rerender } = render(renderBar('https://sso.example/login', true));
+    expect(announce).not.toHaveBeenCalled();
+    rerender(renderBar('https://sso.example/login', false));
+    expect(announce.mock.calls).toEqual([[bar('https://sso.example/')!.spoken]]);
+  });
+
+  it('names a page without an address as such', () => {
+    render(renderBar('data:text/html,<h1>Bank</h1>'));
+    expect(screen.getByText(OFF_ORIGIN_TEXTS.noAddress)).toBeOnTheScreen();
+    expect(screen.getByLabelText(OFF_ORIGIN_TEXTS.spokenNoAddress)).toBeOnTheScreen();
+  });
+});
+
 describe('the failed-page view, as a screen reader meets it', () => {
   it('has a heading, its hint and a retry button at least 48 high that works', () => {
     const onRetry = jest.fn();
@@ -340,6 +393,15 @@ describe.each([
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
   });
 
+  it('the off-origin bar wraps and caps its text at twice the size', () => {
+    render(inSafeArea(<OffOriginBar bar={offOriginBar('http://a.long.host.name.of.a.partner.example/', BASE)} covered={false} onReturn={() => {}} />));
+    expectRoomToGrow();
+    for (const text of allNodes().filter((n) => n.type === 'Text')) {
+      expect(text.props.maxFontSizeMultiplier).toBe(OFF_ORIGIN_TEXT_MAX_SCALE);
+    }
+    expect(StyleSheet.flatten(screen.getByTestId('off-origin-bar').props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+  });
+
   it('the failed-page view scrolls when it must, so the retry button stays reachable', () => {
     render(<LoadError onRetry={() => {}} />);
     expectRoomToGrow();
@@ -384,6 +446,7 @@ describe('right to left', () => {
           <OfflineNotice host={host} />
           <DownloadBar controller={controller} />
           <LoadError onRetry={() => {}} />
+          <OffOriginBar bar={offOriginBar('http://evil.example/', BASE)} covered={false} onReturn={() => {}} />
         </>,
       ),
     );

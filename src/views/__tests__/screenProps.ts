@@ -1,5 +1,6 @@
 import { moduleDownloads } from '../../app/compose';
 import { systemBackRequests } from '../../platform/backRequests';
+import { modulePageDialogRequests } from '../../platform/modulePageDialogs';
 import { modulePagePermissions } from '../../platform/pagePermissions';
 import type { PlatformName } from '../../ports/device';
 import type { PageDialogPresenter } from '../../ports/pageDialogs';
@@ -18,7 +19,9 @@ export function screenProps(platform: 'android' | 'ios', extra: { now?: () => nu
     backRequests: systemBackRequests(ports.appExit, ports.reportError),
     webDebugging: false,
     appName: 'Bank Panel',
+    userAgentName: 'Bank-Panel/1.0.0 (1; android)',
     pagePermissions: platform === 'android' ? modulePagePermissions : null,
+    pageDialogRequests: platform === 'android' ? modulePageDialogRequests(ports.reportError) : null,
     downloads: platform === 'android' ? moduleDownloads(BASE, 25) : null,
   } satisfies WebViewAppProps;
 }

@@ -2,6 +2,7 @@
 package android.app;
 public class Activity extends android.content.Context {
   public String getPackageName() { throw new RuntimeException("Stub!"); }
+  public android.content.pm.PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
   public void startActivity(android.content.Intent intent) { throw new RuntimeException("Stub!"); }
   public void revokeUriPermission(android.net.Uri uri, int modeFlags) { throw new RuntimeException("Stub!"); }
   public java.io.File getCacheDir() { throw new RuntimeException("Stub!"); }

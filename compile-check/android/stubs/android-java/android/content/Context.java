@@ -2,6 +2,7 @@
 package android.content;
 public abstract class Context {
   public abstract String getPackageName();
+  public abstract android.content.pm.PackageManager getPackageManager();
   public abstract void startActivity(Intent intent);
   public abstract void revokeUriPermission(android.net.Uri uri, int modeFlags);
   public abstract java.io.File getCacheDir();

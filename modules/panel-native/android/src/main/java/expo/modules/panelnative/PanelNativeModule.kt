@@ -6,6 +6,7 @@ import android.webkit.CookieManager
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
 import android.webkit.WebView
+import androidx.core.content.pm.PackageInfoCompat
 import androidx.webkit.ServiceWorkerClientCompat
 import androidx.webkit.ServiceWorkerControllerCompat
 import androidx.webkit.WebViewFeature
@@ -42,14 +43,15 @@ class PanelNativeModule : Module() {
   // What the hooks hold of the module: never the module itself.
   private val ref = ModuleRef(this)
   private val pagePermissions = ref.let { weak -> PanelPagePermissions { weak.sendEvent(PAGE_PERMISSION_REQUEST_EVENT, it) } }
+  private val jsDialogs = PanelJsDialogs(ref::currentActivity) { ref.sendEvent(PAGE_DIALOG_EVENT, it) }
   // The cache folder is known once the module has its app context.
   private val downloadFolder by lazy { DownloadFolder(File(appContext.cacheDirectory, DOWNLOADS_FOLDER)) }
   private val downloads by lazy { PanelDownloads(ref::sendEvent, downloadFolder) }
   private val files by lazy { DownloadFiles(downloadFolder, ::context) { appContext.currentActivity } }
   private val hooks by lazy {
     PanelHooks(
-      // The web view's JS dialogs.
-      jsDialogs = PanelJsDialogs(ref::currentActivity),
+      // The web view's JS dialogs, decided in JS.
+      jsDialogs = jsDialogs,
       // Pull to refresh around the web view.
       pullToRefresh = PanelPullToRefresh(ref),
       // Downloads kept in the app.
@@ -69,6 +71,7 @@ class PanelNativeModule : Module() {
     // Removes only the hooks that are still this module's: a reloaded runtime's module has installed its own.
     OnDestroy {
       hooks.remove()
+      jsDialogs.dropAllSoon()
       downloads.destroy()
       pagePermissions.denyAllSoon()
     }
@@ -78,7 +81,8 @@ class PanelNativeModule : Module() {
       SERVICE_WORKER_REQUEST_EVENT,
       PanelDownloads.REQUEST_EVENT,
       PanelDownloads.UPDATE_EVENT,
-      PAGE_PERMISSION_REQUEST_EVENT
+      PAGE_PERMISSION_REQUEST_EVENT,
+      PAGE_DIALOG_EVENT
     )
 
     // Android downloads (PanelDownloads): handed over only while JS listens for them.
@@ -88,6 +92,28 @@ class PanelNativeModule : Module() {
     // The page's permission requests wait only while JS listens for them.
     OnStartObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(true) }
     OnStopObserving(PAGE_PERMISSION_REQUEST_EVENT) { pagePermissions.setListening(false) }
+
+    // The installed package's own versionCode: the build service raises it past the app config's.
+    Function("buildNumber") {
+      val context = appContext.reactContext ?: throw NoContextException()
+      PackageInfoCompat.getLongVersionCode(context.packageManager.getPackageInfo(context.packageName, 0)).toString()
+    }
+
+    // The page's dialogs wait only while JS listens for them.
+    OnStartObserving(PAGE_DIALOG_EVENT) { jsDialogs.setListening(true) }
+    OnStopObserving(PAGE_DIALOG_EVENT) { jsDialogs.setListening(false) }
+
+    AsyncFunction("answerPageDialog") { dialogId: Int, confirmed: Boolean, text: String? ->
+      jsDialogs.answer(dialogId, confirmed, text)
+    }.runOnQueue(Queues.MAIN)
+
+    // Resolves with the user's answer once the dialog closes: { confirmed, text }.
+    AsyncFunction("presentPageDialog") { dialogId: Int, kind: String, title: String, message: String, defaultText: String,
+      okLabel: String, cancelLabel: String, promise: Promise ->
+      jsDialogs.present(PresentedDialog(dialogId, kind, title, message, defaultText, okLabel, cancelLabel)) { confirmed, text ->
+        promise.resolve(mapOf("confirmed" to confirmed, "text" to text))
+      }
+    }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("startDownload") { downloadId: Int, filePath: String, pageScript: String?, maxBytes: Double ->
       downloads.start(downloadId, filePath, pageScript, maxBytes)

@@ -186,7 +186,12 @@ fun main() {
   // on, first waits for the read in progress, so here the stop lands within the stall bound.)
   val patient = client
   val held = LoopbackServer(tls.server) { request ->
-    if (request.path.startsWith("/small")) Answer(200, length = 10, body = 10) else Answer(200, length = 1000, body = 100, then = "stall")
+    when {
+      request.path.startsWith("/small") -> Answer(200, length = 10, body = 10)
+      // Never still long enough to stall, never done: a worker held for as long as the test likes.
+      request.path.startsWith("/drip") -> Answer(200, body = 1, then = "drip")
+      else -> Answer(200, length = 1000, body = 100, then = "stall")
+    }
   }
   val heldUrl = "https://127.0.0.1:${held.port}"
   Downloads().use { downloads ->
@@ -201,9 +206,10 @@ fun main() {
     }
 
     run.case("two endless downloads hold their workers; the next one still ends") {
-      val endless = List(2) { DownloadTransfer(2000, table.deadlineMs) }
-      val outcomes = endless.mapIndexed { i, transfer -> fetchOnExecutor(executor, patient, "$heldUrl/endless$i", transfer, downloads.newTarget()) }
-      while (held.requests.count { it.path.startsWith("/endless") } < 2) Thread.sleep(10)
+      // Dripping, not stalled: however slow the machine, neither ends by a bound before it is stopped.
+      val endless = List(2) { DownloadTransfer(1_000_000, 600_000) }
+      val outcomes = endless.mapIndexed { i, transfer -> fetchOnExecutor(executor, patient, "$heldUrl/drip$i", transfer, downloads.newTarget()) }
+      while (held.requests.count { it.path.startsWith("/drip") } < 2) Thread.sleep(10)
       val next = fetchOnExecutor(executor, patient, "$heldUrl/small", DownloadTransfer(2000, table.deadlineMs), downloads.newTarget())
       assertEquals("done", next())
       endless.forEach { it.cancel() }
