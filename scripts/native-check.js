@@ -127,6 +127,34 @@ async function main(argv) {
   if (!(await mustBuild(release))) return 1;
   check(await node(release, 'check-native-output.js'));
   check(await node(release, 'check-release-signing.js', 'signed'));
+
+  // The config check again on faults planted in those projects, one at a time: each must fail it, named.
+  const iosFile = (suffix) => path.join('ios', fs.readdirSync(path.join(work, 'ios'), { recursive: true }).map(String).find((f) => f.endsWith(suffix)));
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
+  const planted = [
+    [manifest, '<application', '<uses-permission-sdk-23 android:name="android.permission.READ_EXTERNAL_STORAGE"/><application', 'still asks for READ_EXTERNAL_STORAGE'],
+    [manifest, 'android:allowBackup="false"', 'android:allowBackup="true"', 'allowBackup is not false'],
+    [manifest, '</activity>', '<intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="bank"/></intent-filter></activity>', 'takes links of the scheme bank'],
+    ['android/app/src/main/res/xml/data_extraction_rules.xml', '<cloud-backup>', '<cloud-backup><include domain="file" path="."/>', 'cloud-backup does not exclude every domain'],
+    ['android/app/src/main/res/values/strings.xml', /(<string name="app_name">)[^<]*/, '$1Another bank', 'app_name is not the display name'],
+    [iosFile('/Info.plist'), /(<key>NSCameraUsageDescription<\/key>\s*<string>)[^<]*/, '$1Camera', 'NSCameraUsageDescription is not in Persian'],
+    [iosFile('.entitlements'), /applinks:[^<]*/, 'applinks:another.example', 'associated domains applinks:another.example'],
+  ];
+  const log = path.join(scratch, 'planted.log');
+  for (const [file, from, to, expected] of planted) {
+    const original = fs.readFileSync(path.join(work, file), 'utf8');
+    const faulty = original.replace(from, to);
+    if (faulty === original) {
+      console.log(`native config on a planted fault: found no place to plant "${expected}" in ${file}`);
+      return 1;
+    }
+    fs.writeFileSync(path.join(work, file), faulty);
+    const status = await inEnv(release, process.execPath, [path.join(__dirname, 'check-native-output.js'), work], log);
+    fs.writeFileSync(path.join(work, file), original);
+    const caught = status === 1 && fs.readFileSync(log, 'utf8').includes(expected);
+    console.log(`native config on a planted fault: ${caught ? 'caught' : 'MISSED'} ${expected} (${file})`);
+    if (!caught) failed = true;
+  }
   return failed ? 1 : 0;
 }
 
