@@ -1,9 +1,11 @@
 import type { DownloadFailure } from '../ports/downloads';
+import { isolate } from '../screen/isolate';
 
+// A file name keeps its own order inside the sentence, whatever script it starts with.
 export const DOWNLOAD_TEXTS = {
-  started: (name: string) => `در حال دریافت «${name}»…`,
-  ready: (name: string) => `«${name}» دریافت شد.`,
-  failed: (name: string, reason: string) => `دریافت «${name}» انجام نشد. ${reason}`,
+  started: (name: string) => `در حال دریافت «${isolate(name)}»…`,
+  ready: (name: string) => `«${isolate(name)}» دریافت شد.`,
+  failed: (name: string, reason: string) => `دریافت «${isolate(name)}» انجام نشد. ${reason}`,
   open: 'باز کردن',
   share: 'اشتراک‌گذاری',
   close: 'بستن',

@@ -1,4 +1,5 @@
 import type { PageDialogAnswer, PageDialogPresenter, PageDialogRequest, ShownDialog } from '../ports/pageDialogs';
+import { isolate } from './isolate';
 
 export type { PageDialogAnswer, PageDialogPresenter, PageDialogRequest, ShownDialog } from '../ports/pageDialogs';
 
@@ -45,8 +46,6 @@ export const TITLE_HOST_MAX = 48;
  */
 const KEPT_LABELS = 3;
 
-const ISOLATE = (text: string): string => `\u2068${text}\u2069`;
-
 /**
  * A host shortened from its start, whole labels at a time, behind "…": the end, where the
  * registrable part is, always stays. IP addresses stay whole.
@@ -65,7 +64,7 @@ export function pageDialogTitle(origin: string): string {
   const scheme = parts?.[1];
   const host = parts?.[2];
   if (scheme === undefined || host === undefined) return NO_ADDRESS_TITLE;
-  return ISOLATE(`${scheme.toLowerCase()}://${shortenHost(host.toLowerCase())}${parts?.[3] ?? ''}`);
+  return isolate(`${scheme.toLowerCase()}://${shortenHost(host.toLowerCase())}${parts?.[3] ?? ''}`);
 }
 
 interface Waiting {

@@ -92,7 +92,7 @@ describe('the loading cover, as a screen reader meets it', () => {
     renderScreen(platform);
     const cover = screen.getByRole('progressbar', { name: loadingLabel('Bank Panel') });
     expect(cover).toBeBusy();
-    expect(loadingLabel('Bank Panel')).toBe('«Bank Panel» در حال بارگذاری است');
+    expect(loadingLabel('Bank Panel')).toBe('«\u2068Bank Panel\u2069» در حال بارگذاری است');
     // The logo and the spinner are read as part of it, never as stops of their own.
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByTestId('loading-cover-spinner', { includeHiddenElements: true }).props.accessible).toBe(false);

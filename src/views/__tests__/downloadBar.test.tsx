@@ -85,13 +85,13 @@ describe('downloads on Android', () => {
       expect(maxBytes).toBe(25 * 1024 * 1024);
       expect(path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/statement\\.pdf$`));
       expect(script).toBeNull();
-      expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «statement.pdf»…');
+      expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «\u2068statement.pdf\u2069»…');
 
       await act(async () => native.emit('onDownloadUpdate', updated('progress', { receivedBytes: 2048 })));
       expect(screen.getByTestId('download-progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
 
       await act(async () => native.emit('onDownloadUpdate', updated('done', { receivedBytes: 4096 })));
-      expect(screen.getByTestId('download-text')).toHaveTextContent('«statement.pdf» دریافت شد.');
+      expect(screen.getByTestId('download-text')).toHaveTextContent('«\u2068statement.pdf\u2069» دریافت شد.');
       await act(async () => fireEvent.press(screen.getByTestId('download-open')));
       expect(native.openFile).toHaveBeenCalledWith(path, 'application/pdf');
 
@@ -127,7 +127,7 @@ describe('downloads on Android', () => {
       await act(async () => native.emit('onDownloadRequest', requested()));
       await act(async () => native.emit('onDownloadUpdate', updated('failed', { error: 'noSpace' })));
       expect(screen.getByTestId('download-text')).toHaveTextContent(
-        `دریافت «statement.pdf» انجام نشد. ${FAILURE_REASONS.noSpace}`,
+        `دریافت «\u2068statement.pdf\u2069» انجام نشد. ${FAILURE_REASONS.noSpace}`,
       );
       expect(screen.queryByTestId('download-open')).toBeNull();
     },
