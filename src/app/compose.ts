@@ -27,6 +27,7 @@ import { reportError } from '../ports/device';
 import { isPanelOrigin, panelOrigin } from '../screen/panelAddress';
 import { type AppRootProps, ShellMount } from '../views/Shell';
 import { InAppToasts } from '../views/ToastHost';
+import { brandTheme } from './theme';
 
 export interface ComposedApp {
   /** What the start-up sequence, `main`, runs with. */
@@ -66,6 +67,7 @@ export function compose(): ComposedApp {
       mount,
       splash: splashScreen,
       toasts: inAppToasts,
+      theme: brandTheme(settings.brandColor),
       screen: {
         ports: {
           baseUrl,

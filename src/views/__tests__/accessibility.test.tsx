@@ -13,7 +13,7 @@ import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
 import { OfflineNoticeQueue } from '../../screen/offlineNoticeQueue';
 import { OFFLINE_NOTICE_DURATION_MS, OFFLINE_NOTICE_TEXT, OfflineNotice } from '../OfflineNotice';
 import { WebViewApp } from '../WebViewApp';
-import { screenProps } from './screenProps';
+import { screenProps, themed } from './screenProps';
 
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
@@ -25,7 +25,7 @@ const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-const inSafeArea = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+const inSafeArea = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{themed(view)}</SafeAreaProvider>;
 
 type Node = ReturnType<typeof screen.getByText>;
 const ancestors = (node: Node): Node[] => (node.parent ? [node.parent, ...ancestors(node.parent)] : []);
@@ -249,7 +249,7 @@ describe('the download bar, as a screen reader meets it', () => {
 describe('the failed-page view, as a screen reader meets it', () => {
   it('has a heading, its hint and a retry button at least 48 high that works', () => {
     const onRetry = jest.fn();
-    render(<LoadError onRetry={onRetry} />);
+    render(themed(<LoadError onRetry={onRetry} />));
     expect(screen.getByRole('header', { name: LOAD_ERROR_TITLE })).toBeOnTheScreen();
     expect(screen.getByText(LOAD_ERROR_HINT)).toBeOnTheScreen();
     const retry = screen.getByRole('button', { name: LOAD_ERROR_RETRY });
@@ -261,8 +261,8 @@ describe('the failed-page view, as a screen reader meets it', () => {
 
   it('on iOS is announced once when it appears, not at each rebuild', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const { rerender } = render(<LoadError onRetry={() => {}} />);
-    rerender(<LoadError onRetry={() => {}} />);
+    const { rerender } = render(themed(<LoadError onRetry={() => {}} />));
+    rerender(themed(<LoadError onRetry={() => {}} />));
     expect(announce.mock.calls).toEqual([[`${LOAD_ERROR_TITLE}. ${LOAD_ERROR_HINT}`]]);
   });
 });
@@ -341,7 +341,7 @@ describe.each([
   });
 
   it('the failed-page view scrolls when it must, so the retry button stays reachable', () => {
-    render(<LoadError onRetry={() => {}} />);
+    render(themed(<LoadError onRetry={() => {}} />));
     expectRoomToGrow();
     const retry = screen.getByRole('button', { name: LOAD_ERROR_RETRY });
     expect(ancestors(retry).some((n) => n.type === 'RCTScrollView')).toBe(true);

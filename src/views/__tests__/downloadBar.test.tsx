@@ -8,7 +8,7 @@ import type { DownloadRequest, DownloadUpdate } from '../../ports/downloads';
 import { BASE, resetAppValues } from '../../screen/__tests__/fakes';
 import { appValues } from '../../screen/appValues';
 import { WebViewApp } from '../WebViewApp';
-import { screenProps } from './screenProps';
+import { screenProps, themed } from './screenProps';
 
 // Loading React Native takes a while on a busy machine.
 jest.setTimeout(60_000);
@@ -20,11 +20,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 function renderScreen(platform: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', platform);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <WebViewApp {...screenProps(platform)} />
-    </SafeAreaProvider>,
-  );
+  render(<SafeAreaProvider initialMetrics={METRICS}>{themed(<WebViewApp {...screenProps(platform)} />)}</SafeAreaProvider>);
 }
 
 // What the module sends (PanelDownloads.java: onDownloadStart and send()), through its sendEvent.
