@@ -54,7 +54,9 @@ export function LoadingCover({ appName }: { appName: string }) {
           accessibilityIgnoresInvertColors
           source={LOGO}
           resizeMode="contain"
-          style={{ width: logoWidth, aspectRatio: logoAspectRatio() }}
+          // Both sides: React Native's Image takes a required asset's own size (1024 high) for any
+          // side the style leaves out, and Yoga ignores aspectRatio once both are set.
+          style={{ width: logoWidth, height: logoWidth / logoAspectRatio() }}
         />
         <View style={styles.spinnerRow}>
           <ActivityIndicator testID="loading-cover-spinner" accessible={false} animating color="#000000" size={spinnerSize()} />

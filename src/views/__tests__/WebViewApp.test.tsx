@@ -221,7 +221,7 @@ describe('the loading cover', () => {
       renderScreen();
       expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toMatchObject({
         width: logoWidth,
-        aspectRatio: 1,
+        height: logoWidth,
       });
     } finally {
       act(() => Dimensions.set({ window }));
