@@ -1,9 +1,10 @@
 import type { DownloadFailure } from '../ports/downloads';
 import { isolate } from '../screen/isolate';
 
-// A file name keeps its own order inside the sentence, whatever script it starts with.
+// A file name keeps its own order inside the sentence, whatever script it starts with; a word
+// joiner keeps the ellipsis from going to a line of its own at large text sizes.
 export const DOWNLOAD_TEXTS = {
-  started: (name: string) => `در حال دریافت «${isolate(name)}»…`,
+  started: (name: string) => `در حال دریافت «${isolate(name)}»\u2060…`,
   ready: (name: string) => `«${isolate(name)}» دریافت شد.`,
   failed: (name: string, reason: string) => `دریافت «${isolate(name)}» انجام نشد. ${reason}`,
   open: 'باز کردن',

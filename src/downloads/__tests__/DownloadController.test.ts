@@ -102,7 +102,7 @@ describe('DownloadController', () => {
     expect(started).toHaveLength(1);
     expect(started[0]!.script).toBeNull();
     expect(started[0]!.path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/رسید\\.pdf$`));
-    expect(controller.view()).toMatchObject({ kind: 'running', text: 'در حال دریافت «\u2068رسید.pdf\u2069»…' });
+    expect(controller.view()).toMatchObject({ kind: 'running', text: 'در حال دریافت «\u2068رسید.pdf\u2069»\u2060…' });
 
     await controller.handleUpdate(update({ state: 'progress', receivedBytes: 512, totalBytes: 2048 }));
     expect(controller.view()).toMatchObject({ kind: 'running', receivedBytes: 512, totalBytes: 2048 });

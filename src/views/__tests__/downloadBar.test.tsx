@@ -81,7 +81,7 @@ describe('downloads on Android', () => {
       expect(maxBytes).toBe(25 * 1024 * 1024);
       expect(path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/statement\\.pdf$`));
       expect(script).toBeNull();
-      expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «\u2068statement.pdf\u2069»…');
+      expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «\u2068statement.pdf\u2069»\u2060…');
 
       await act(async () => native.emit('onDownloadUpdate', updated('progress', { receivedBytes: 2048 })));
       expect(screen.getByTestId('download-progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
