@@ -1,11 +1,10 @@
 #!/usr/bin/env bash
 # Installs the fonts the gallery draws the app's views with (npm run gallery): Noto Naskh Arabic, the
-# Persian face Android falls back to (Debian ships its regular cut, not the UI one), Noto Sans Arabic,
-# and Noto Sans for Latin text, all from Debian's fonts-noto-core. Found through fontconfig, as
-# Chromium finds them.
+# Persian face Android falls back to (Debian ships its regular cut, not the UI one), and Noto Sans for
+# Latin text, both from Debian's fonts-noto-core. Found through fontconfig, as Chromium finds them.
 set -euo pipefail
 
-FAMILIES=("Noto Naskh Arabic" "Noto Sans Arabic" "Noto Sans")
+FAMILIES=("Noto Naskh Arabic" "Noto Sans")
 
 missing_family() {
   command -v fc-list >/dev/null 2>&1 || return 0
@@ -25,8 +24,7 @@ how_to() {
   cat >&2 <<'MSG'
 The gallery's fonts could not be installed by this script. Install them yourself, then run it again:
   - Debian / Ubuntu:  sudo apt-get update && sudo apt-get install -y fontconfig fonts-noto-core
-  - elsewhere:        the Noto Naskh Arabic, Noto Sans Arabic and Noto Sans fonts, where fontconfig
-                      (fc-list) finds them
+  - elsewhere:        the Noto Naskh Arabic and Noto Sans fonts, where fontconfig (fc-list) finds them
 MSG
   exit 1
 }
