@@ -10,7 +10,6 @@ import { expo } from '../../scripts/bundle/expoExport';
 import { launchChromium } from '../host/chromium';
 import type { DeviceSpec, GalleryPlatform, Insets, Measurement, ScreenSpec } from './measurement';
 
-
 const ROOT = resolve(__dirname, '../..');
 export const SCREENS_DIR = join(ROOT, 'docs/screens');
 
