@@ -32,6 +32,9 @@ export const SETTINGS = defineSettings({
   webDebuggingInRelease: { variable: 'WEB_DEBUGGING_IN_RELEASE', type: 'boolean', default: false, inApp: true },
   secureScreen: { variable: 'SECURE_SCREEN', type: 'boolean', default: true, inApp: true },
   maxDownloadMegabytes: { variable: 'MAX_DOWNLOAD_MEGABYTES', type: 'number', default: 25, inApp: true },
+  // The app's own buttons and progress; white text must read on it (4.5:1). A neutral placeholder:
+  // set the bank's colour.
+  brandColor: { variable: 'APP_BRAND_COLOR', type: 'string', default: '#1F4E8C', inApp: true },
   // The app as the stores and the home screen know it. PLACEHOLDER ids: replace
   // `com.example.bankpanel` with the bank's own (the stores refuse `com.example`).
   displayName: { variable: 'APP_DISPLAY_NAME', type: 'string', default: 'Bank Panel', check: validateDisplayName },

@@ -10,6 +10,7 @@ jest.mock('expo-constants', () => {
     WEB_DEBUGGING_IN_RELEASE: 'false',
     SECURE_SCREEN: 'true',
     MAX_DOWNLOAD_MEGABYTES: '25',
+    APP_BRAND_COLOR: '#1F4E8C',
     APP_DISPLAY_NAME: 'Bank Panel',
     APP_ANDROID_PACKAGE: 'com.example.bankpanel',
     APP_IOS_BUNDLE_ID: 'com.example.bankpanel',

@@ -25,6 +25,14 @@ export declare function validateProbeHost(value: unknown): string;
 export declare function validateFlag(setting: string, value: unknown): boolean;
 export declare function validateMaxDownloadMegabytes(value: unknown): number;
 export declare function validateAppLinkPaths(value: unknown): string[];
+/** `#RRGGBB` on which white text reads at 4.5:1 or more. */
+export declare function validateBrandColor(value: unknown): string;
+/** The WCAG 2 contrast ratio of two `#RRGGBB` colours, 1 to 21. */
+export declare function contrastRatio(a: string, b: string): number;
+/** `from` moved towards `to` by `share` (0 to 1), as `#RRGGBB`. */
+export declare function mixColours(from: string, to: string, share: number): string;
+/** What body text needs against its background. */
+export declare const MIN_TEXT_CONTRAST: number;
 /** The app's check of each setting it carries. */
 export declare const APP_SETTING_CHECKS: Readonly<Record<string, (value: unknown) => unknown>>;
 export declare function validateSettings(

@@ -126,6 +126,61 @@ function validateMaxDownloadMegabytes(value) {
   return Number(text);
 }
 
+// The colours the app draws in: `#RRGGBB`, and WCAG 2's relative luminance and contrast ratio, which
+// decide whether text is readable on them.
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+
+function channels(colour) {
+  const value = parseInt(colour.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+function luminance(colour) {
+  const [r, g, b] = channels(colour).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast of two `#RRGGBB` colours, from 1 (none) to 21 (black on white). */
+function contrastRatio(a, b) {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `from` moved towards `to` by `share` (0 to 1), as `#RRGGBB`. */
+function mixColours(from, to, share) {
+  const target = channels(to);
+  return `#${channels(from)
+    .map((channel, at) => Math.round(channel + (target[at] - channel) * share).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+// The app's own buttons carry white text on the brand colour: it must read as body text does
+// (WCAG 2 AA, 4.5:1). A neutral dark blue by default, no bank's own.
+const BRAND_COLOR_DEFAULT = '#1F4E8C';
+const MIN_TEXT_CONTRAST = 4.5;
+
+function validateBrandColor(value) {
+  if (value === undefined || value === '') return BRAND_COLOR_DEFAULT;
+  if (typeof value !== 'string' || !HEX_COLOUR.test(value)) {
+    throw new SettingsError('brandColor', value, `must be a colour written #RRGGBB, like "${BRAND_COLOR_DEFAULT}"`);
+  }
+  const contrast = contrastRatio(value, '#FFFFFF');
+  if (contrast < MIN_TEXT_CONTRAST) {
+    let darker = value;
+    for (let share = 0.05; contrastRatio(darker, '#FFFFFF') < MIN_TEXT_CONTRAST; share += 0.05) darker = mixColours(value, '#000000', share);
+    throw new SettingsError(
+      'brandColor',
+      value,
+      `gives the white text of the app's buttons a contrast of ${contrast.toFixed(1)}:1, under the ${MIN_TEXT_CONTRAST}:1 it needs; pick a darker shade, like "${darker}"`,
+    );
+  }
+  return value;
+}
+
 // One segment of an Android application id. The build checks the whole id (identity.js, build
 // only); the app checks only this shape before it opens its own store page.
 const ANDROID_PACKAGE_SEGMENT = /^[a-zA-Z][a-zA-Z0-9_]*$/;
@@ -191,6 +246,7 @@ const APP_SETTING_CHECKS = {
   secureScreen: (value) => validateFlag('secureScreen', value === undefined || value === '' ? true : value),
   maxDownloadMegabytes: validateMaxDownloadMegabytes,
   appLinkPaths: validateAppLinkPaths,
+  brandColor: validateBrandColor,
 };
 
 function validateSettings(input, checks = APP_SETTING_CHECKS) {
@@ -209,6 +265,10 @@ module.exports = {
   validateFlag,
   validateMaxDownloadMegabytes,
   validateAppLinkPaths,
+  validateBrandColor,
+  contrastRatio,
+  mixColours,
+  MIN_TEXT_CONTRAST,
   APP_SETTING_CHECKS,
   validateSettings,
 };

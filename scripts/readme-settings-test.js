@@ -71,8 +71,9 @@ function main() {
       APP_DISPLAY_NAME: 'بانک من',
       APP_VERSION: '1.4.0',
       SECURE_SCREEN: 'false',
+      APP_BRAND_COLOR: '#0A5C36',
     };
-    const shown = ['PANEL_BASE_URL', 'ANDROID_UPLOAD_KEYSTORE', 'ANDROID_UPLOAD_KEY_ALIAS', 'APP_BUILD_NUMBER', 'APP_DISPLAY_NAME', 'APP_VERSION', 'SECURE_SCREEN'];
+    const shown = ['PANEL_BASE_URL', 'ANDROID_UPLOAD_KEYSTORE', 'ANDROID_UPLOAD_KEY_ALIAS', 'APP_BUILD_NUMBER', 'APP_DISPLAY_NAME', 'APP_VERSION', 'SECURE_SCREEN', 'APP_BRAND_COLOR'];
     console.log(`readme settings: a copy in ${copy}, with app.config.ts edited and ${shown.map((name) => `${name}=${env[name]}`).join(' ')} (and the two passwords)`);
     if (run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: copy, env }) !== 0) {
       throw new Error('npm ci failed in the copy');

@@ -3,7 +3,7 @@
 // before the packages' long install. What is missing is installed from Debian's packages when this
 // runs as root, or with sudo where it needs no password or someone can type one; elsewhere each
 // missing tool is named with how to get it, and the set-up stops.
-// Usage: node scripts/setup-tools.js [TOOL...]   (jdk, chromium, clang; default: all)
+// Usage: node scripts/setup-tools.js [TOOL...]   (jdk, chromium, clang, fonts; default: all)
 'use strict';
 
 const { spawnSync } = require('node:child_process');
@@ -43,7 +43,7 @@ const TOOLS = {
       }
       return { found: `JDK found: ${onPath('javac')} (${firstLine(output('javac', ['-version']))})` };
     },
-    debian: 'openjdk-17-jdk-headless',
+    debian: ['openjdk-17-jdk-headless'],
     elsewhere: [
       '  - Fedora:           sudo dnf install -y java-17-openjdk-devel',
       '  - macOS:            brew install openjdk@17 (and put its bin first on PATH), or the JDK Android Studio ships',
@@ -66,7 +66,7 @@ const TOOLS = {
       const bin = onPath('chromium') ?? onPath('chromium-browser');
       return bin ? { found: `Chromium found: ${bin} (${firstLine(output(bin, ['--version']))})` } : { problem: 'no chromium on PATH' };
     },
-    debian: 'chromium',
+    debian: ['chromium'],
     elsewhere: [
       '                      (on Ubuntu the package may be called chromium-browser)',
       '  - Fedora:           sudo dnf install -y chromium',
@@ -82,8 +82,22 @@ const TOOLS = {
       const bin = onPath('clang');
       return bin ? { found: `clang found: ${bin} (${firstLine(output(bin, ['--version']))})` } : { problem: 'no clang on PATH' };
     },
-    debian: 'clang',
+    debian: ['clang'],
     elsewhere: ['  - Fedora:           sudo dnf install -y clang', "  - macOS:            xcode-select --install (Apple's clang)"],
+  },
+  fonts: {
+    // Noto Naskh Arabic is the Persian face Android falls back to (Debian ships its regular cut, not
+    // the UI one); Noto Sans the Latin one. Chromium finds them through fontconfig, as this does.
+    name: 'The gallery\'s fonts (Noto Naskh Arabic and Noto Sans, found by fontconfig)',
+    for: 'the gallery of the app\'s views (npm run gallery)',
+    find() {
+      const families = ['Noto Naskh Arabic', 'Noto Sans'];
+      if (!onPath('fc-list')) return { problem: 'no fc-list (fontconfig) on PATH' };
+      const missing = families.filter((family) => output('fc-list', [`:family=${family}`, 'family']).trim() === '');
+      return missing.length === 0 ? { found: `Fonts found: ${families.join(', ')}` } : { problem: `no ${missing.join(', ')} font` };
+    },
+    debian: ['fontconfig', 'fonts-noto-core'],
+    elsewhere: ['  - elsewhere:        the Noto Naskh Arabic and Noto Sans fonts, where fontconfig (fc-list) finds them'],
   },
 };
 
@@ -92,7 +106,7 @@ function howTo(name) {
   const tool = TOOLS[name];
   return [
     `${tool.name}, for ${tool.for}, is missing and the set-up could not install it. Install it, then run bash scripts/setup.sh again:`,
-    `  - Debian / Ubuntu:  sudo apt-get update && sudo apt-get install -y ${tool.debian}`,
+    `  - Debian / Ubuntu:  sudo apt-get update && sudo apt-get install -y ${tool.debian.join(' ')}`,
     ...tool.elsewhere,
   ].join('\n');
 }
@@ -139,10 +153,10 @@ function main(argv) {
       else missing.push(name);
     }
   }
-  if (missing.length > 0) aptInstall(missing.map((name) => TOOLS[name].debian));
+  if (missing.length > 0) aptInstall(missing.flatMap((name) => TOOLS[name].debian));
   for (const name of missing) {
     const state = TOOLS[name].find();
-    if (state.found) console.log(state.found.replace(' found: ', ' installed: '));
+    if (state.found) console.log(state.found.replace(/ found: /, ' installed: '));
     else {
       console.error(howTo(name));
       ok = false;

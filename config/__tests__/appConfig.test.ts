@@ -67,7 +67,7 @@ describe('app config', () => {
   });
 
   it('carries the validated settings, with the panel itself as the default probe', () => {
-    const fixed = evaluate({ ...PLACEHOLDER_PANEL, WEB_DEBUGGING_IN_RELEASE: '', SECURE_SCREEN: '', MAX_DOWNLOAD_MEGABYTES: '' });
+    const fixed = evaluate({ ...PLACEHOLDER_PANEL, WEB_DEBUGGING_IN_RELEASE: '', SECURE_SCREEN: '', MAX_DOWNLOAD_MEGABYTES: '', APP_BRAND_COLOR: '' });
     expect(fixed.extra?.settings).toEqual({
       baseUrl: 'https://panel.bank.example/',
       probeHost: 'panel.bank.example',
@@ -75,6 +75,7 @@ describe('app config', () => {
       secureScreen: true,
       maxDownloadMegabytes: 25,
       appLinkPaths: [],
+      brandColor: '#1F4E8C',
     });
   });
 
@@ -214,6 +215,9 @@ const WRONG_VALUES: [variable: string, value: string, rest: string][] = [
   ['SECURE_SCREEN', 'no', 'must be true or false (or 1 or 0)'],
   ['MAX_DOWNLOAD_MEGABYTES', '25MB', 'must be a whole number of MiB from 1 to 1024, like "25"'],
   ['MAX_DOWNLOAD_MEGABYTES', '2048', 'must be a whole number of MiB from 1 to 1024, like "25"'],
+  ['APP_BRAND_COLOR', '#0A7D4', 'must be a colour written #RRGGBB, like "#1F4E8C"'],
+  ['APP_BRAND_COLOR', 'green', 'must be a colour written #RRGGBB, like "#1F4E8C"'],
+  ['APP_BRAND_COLOR', '#6AA0E0', 'gives the white text of the app\'s buttons a contrast of 2.7:1, under the 4.5:1 it needs; pick a darker shade, like "#5078A8"'],
   ['APP_DISPLAY_NAME', ' Bank', 'must not start or end with spaces or hold two in a row: "Bank"'],
   ['APP_DISPLAY_NAME', 'Bank\nPanel', 'holds a control or text-direction character; write the name in plain letters'],
   ['APP_ANDROID_PACKAGE', 'bankpanel', 'needs at least two segments, like "ir.yourbank.panel"'],
@@ -231,6 +235,7 @@ const KEYS: Record<string, string> = {
   WEB_DEBUGGING_IN_RELEASE: 'webDebuggingInRelease',
   SECURE_SCREEN: 'secureScreen',
   MAX_DOWNLOAD_MEGABYTES: 'maxDownloadMegabytes',
+  APP_BRAND_COLOR: 'brandColor',
   APP_DISPLAY_NAME: 'displayName',
   APP_ANDROID_PACKAGE: 'androidPackage',
   APP_IOS_BUNDLE_ID: 'iosBundleId',

@@ -1,4 +1,14 @@
-import { SettingsError, shown, validateAppLinkPaths, validateBaseUrl, validateFlag, validateProbeHost, validateSettings } from '../settings';
+import {
+  contrastRatio,
+  SettingsError,
+  shown,
+  validateAppLinkPaths,
+  validateBaseUrl,
+  validateBrandColor,
+  validateFlag,
+  validateProbeHost,
+  validateSettings,
+} from '../settings';
 
 describe('baseUrl', () => {
   it.each(['https://panel.bank.example/', 'https://panel.bank.example:8443/app/'])('accepts %s', (value) => {
@@ -154,5 +164,45 @@ describe('appLinkPaths', () => {
   ])('rejects %j', (value, problem) => {
     expect(() => validateAppLinkPaths(value)).toThrow(/^Invalid setting appLinkPaths: /);
     expect(() => validateAppLinkPaths(value)).toThrow(problem);
+  });
+});
+
+describe('brandColor', () => {
+  it.each([
+    [undefined, '#1F4E8C'],
+    ['', '#1F4E8C'],
+    ['#0a5c36', '#0a5c36'],
+    // Just dark enough for white text.
+    ['#767676', '#767676'],
+    ['#000000', '#000000'],
+  ])('reads %j as %s', (value, expected) => {
+    expect(validateBrandColor(value)).toBe(expected);
+  });
+
+  it.each(['#FFF', '1F4E8C', '#1F4E8CFF', 'rgb(31, 78, 140)', 'navy', ' #1F4E8C'])('rejects %j, which is not #RRGGBB', (value) => {
+    expect(() => validateBrandColor(value)).toThrow(`Invalid setting brandColor: ${JSON.stringify(value)} must be a colour written #RRGGBB`);
+  });
+
+  it.each(['#777777', '#FF5252', '#FFD600', '#FFFFFF'])('rejects %s, on which white text does not read, and suggests a shade on which it does', (value) => {
+    let message = '';
+    try {
+      validateBrandColor(value);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/under the 4\.5:1 it needs; pick a darker shade, like "(#[0-9A-F]{6})"$/);
+    const suggested = /like "(#[0-9A-F]{6})"$/.exec(message)![1]!;
+    expect(contrastRatio(suggested, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(validateBrandColor(suggested)).toBe(suggested);
+  });
+
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    // WCAG 2's own worked figures.
+    ['#FFFFFF', '#767676', 4.54],
+    ['#FF5252', '#FFFFFF', 3.19],
+  ])('measures the contrast of %s and %s as %d:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

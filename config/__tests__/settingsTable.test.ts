@@ -7,19 +7,19 @@ import { SettingsError, validateSettings } from '../settings';
 
 // A small table as app.config.ts writes one, with the app's checks beside it.
 const checkColour = (value: unknown) => {
-  if (typeof value !== 'string' || !/^#[0-9a-f]{6}$/.test(value)) throw new SettingsError('brandColor', value, 'must be a colour like "#0a7d4f"');
+  if (typeof value !== 'string' || !/^#[0-9a-f]{6}$/.test(value)) throw new SettingsError('accentColor', value, 'must be a colour like "#0a7d4f"');
   return value;
 };
 const checkStoreId = (value: unknown) => String(value);
-const APP_CHECKS = { brandColor: checkColour };
+const APP_CHECKS = { accentColor: checkColour };
 const TABLE: Record<string, SettingDefinition> = {
-  brandColor: { variable: 'APP_BRAND_COLOR', type: 'string', default: '#0a7d4f', inApp: true },
+  accentColor: { variable: 'APP_ACCENT_COLOR', type: 'string', default: '#0a7d4f', inApp: true },
   iosAppStoreId: { variable: 'APP_IOS_APP_STORE_ID', type: 'string', default: '', check: checkStoreId },
 };
 const README = `
 | Setting | Default | Override for one build |
 |---|---|---|
-| \`brandColor\`, the colour of the bars | green | \`APP_BRAND_COLOR\` |
+| \`accentColor\`, the colour of the bars | green | \`APP_ACCENT_COLOR\` |
 | \`iosAppStoreId\`, the App Store id | none | \`APP_IOS_APP_STORE_ID\` |
 
 More text.
@@ -40,14 +40,14 @@ describe('a setting added half-way', () => {
     return { ...TABLE, [key]: rest as SettingDefinition };
   };
   it.each<[string, Record<string, SettingDefinition>, Record<string, (value: unknown) => unknown>, string]>([
-    ['no variable', without('brandColor', 'variable'), APP_CHECKS, 'brandColor has no variable, the environment variable that sets it for one build (like "APP_BRAND_COLOR")'],
-    ['a variable in lower case', { ...TABLE, brandColor: { ...TABLE.brandColor!, variable: 'app_brand_color' } }, APP_CHECKS, 'brandColor has no variable'],
-    ['a variable another setting has', { ...TABLE, logoColor: { ...TABLE.brandColor!, inApp: false, check: checkColour } }, APP_CHECKS, 'APP_BRAND_COLOR is the variable of both brandColor and logoColor'],
+    ['no variable', without('accentColor', 'variable'), APP_CHECKS, 'accentColor has no variable, the environment variable that sets it for one build (like "APP_ACCENT_COLOR")'],
+    ['a variable in lower case', { ...TABLE, accentColor: { ...TABLE.accentColor!, variable: 'app_accent_color' } }, APP_CHECKS, 'accentColor has no variable'],
+    ['a variable another setting has', { ...TABLE, logoColor: { ...TABLE.accentColor!, inApp: false, check: checkColour } }, APP_CHECKS, 'APP_ACCENT_COLOR is the variable of both accentColor and logoColor'],
     ['no type', without('iosAppStoreId', 'type'), APP_CHECKS, 'iosAppStoreId has no type ("string", "boolean", "number", "list"), the type of its value once checked'],
     ['no default', without('iosAppStoreId', 'default'), APP_CHECKS, 'iosAppStoreId has no default, the value a build takes when APP_IOS_APP_STORE_ID is not set'],
     ['no check', without('iosAppStoreId', 'check'), APP_CHECKS, 'iosAppStoreId has no check; give it one (check), or carry it to the app (inApp: true) with its check in config/settings.js\'s APP_SETTING_CHECKS'],
-    ['carried to the app with no check there', TABLE, {}, 'brandColor is carried to the app (inApp), but config/settings.js\'s APP_SETTING_CHECKS has no check for it'],
-    ['carried to the app with a check of its own', { ...TABLE, brandColor: { ...TABLE.brandColor!, check: checkColour } }, APP_CHECKS, 'brandColor is carried to the app (inApp), so its check is the app\'s'],
+    ['carried to the app with no check there', TABLE, {}, 'accentColor is carried to the app (inApp), but config/settings.js\'s APP_SETTING_CHECKS has no check for it'],
+    ['carried to the app with a check of its own', { ...TABLE, accentColor: { ...TABLE.accentColor!, check: checkColour } }, APP_CHECKS, 'accentColor is carried to the app (inApp), so its check is the app\'s'],
     ['checked by the app but not carried to it', TABLE, { ...APP_CHECKS, appLinkPaths: checkStoreId }, 'config/settings.js\'s APP_SETTING_CHECKS checks appLinkPaths, which no setting carried to the app (inApp) defines'],
   ])('%s stops the build with one line naming what is missing', (_, table, checks, line) => {
     const error = thrown(() => defineSettings(table, checks));
@@ -87,17 +87,17 @@ describe('a setting added in full', () => {
   const table = defineSettings(TABLE, APP_CHECKS);
 
   it('is read from its variable or its default, checked, and carried to the app when it says so', () => {
-    expect(readSettings(table, {}, APP_CHECKS)).toEqual({ values: { brandColor: '#0a7d4f', iosAppStoreId: '' }, app: { brandColor: '#0a7d4f' } });
-    const read = readSettings(table, { APP_BRAND_COLOR: '#123456', APP_IOS_APP_STORE_ID: '6450000000' }, APP_CHECKS);
-    expect(read).toEqual({ values: { brandColor: '#123456', iosAppStoreId: '6450000000' }, app: { brandColor: '#123456' } });
+    expect(readSettings(table, {}, APP_CHECKS)).toEqual({ values: { accentColor: '#0a7d4f', iosAppStoreId: '' }, app: { accentColor: '#0a7d4f' } });
+    const read = readSettings(table, { APP_ACCENT_COLOR: '#123456', APP_IOS_APP_STORE_ID: '6450000000' }, APP_CHECKS);
+    expect(read).toEqual({ values: { accentColor: '#123456', iosAppStoreId: '6450000000' }, app: { accentColor: '#123456' } });
     // What the app checks again at start.
-    expect(validateSettings(read.app, APP_CHECKS)).toEqual({ brandColor: '#123456' });
+    expect(validateSettings(read.app, APP_CHECKS)).toEqual({ accentColor: '#123456' });
     expect(readmeProblems(table, README)).toEqual([]);
   });
 
   it('stops a wrong value with the line every setting gives', () => {
-    expect(String(thrown(() => readSettings(table, { APP_BRAND_COLOR: 'green' }, APP_CHECKS)))).toBe(
-      'APP_BRAND_COLOR="green" (brandColor in app.config.ts) must be a colour like "#0a7d4f"',
+    expect(String(thrown(() => readSettings(table, { APP_ACCENT_COLOR: 'green' }, APP_CHECKS)))).toBe(
+      'APP_ACCENT_COLOR="green" (accentColor in app.config.ts) must be a colour like "#0a7d4f"',
     );
   });
 });
@@ -109,9 +109,9 @@ describe("the project's settings", () => {
   });
 
   it('give the app the type each says', () => {
-    const settings: AppSettings = { baseUrl: 'https://panel.bank.example/', probeHost: 'panel.bank.example', webDebuggingInRelease: false, secureScreen: true, maxDownloadMegabytes: 25, appLinkPaths: [] };
+    const settings: AppSettings = { baseUrl: 'https://panel.bank.example/', probeHost: 'panel.bank.example', webDebuggingInRelease: false, secureScreen: true, maxDownloadMegabytes: 25, appLinkPaths: [], brandColor: '#1F4E8C' };
     // @ts-expect-error: a setting of the app the table does not carry
-    const extra: AppSettings = { ...settings, brandColor: '#ffffff' };
+    const extra: AppSettings = { ...settings, accentColor: '#ffffff' };
     // @ts-expect-error: the table says boolean
     const wrong: AppSettings = { ...settings, secureScreen: 'yes' };
     expect([extra, wrong]).toHaveLength(2);

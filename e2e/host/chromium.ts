@@ -73,7 +73,11 @@ export interface ChromiumOptions {
    * isolation: a cross-site frame's navigation of the top frame then goes the same way there.
    */
   framesInPageProcess?: boolean;
+  /** Further names of the test's own servers, on loopback like the panel's. */
+  hosts?: readonly string[];
 }
+
+const ownHosts = (options: ChromiumOptions) => [PANEL_HOST, FOREIGN_HOST, ...(options.hosts ?? [])];
 
 export function chromiumArgs(options: ChromiumOptions = {}): string[] {
   const disabled = options.framesInPageProcess ? [...DISABLED_FEATURES, 'IsolateOrigins', 'site-per-process'] : DISABLED_FEATURES;
@@ -94,7 +98,7 @@ export function chromiumArgs(options: ChromiumOptions = {}): string[] {
     '--use-fake-device-for-media-stream',
     // The test panel's two names on loopback; every other name resolves to nothing,
     // so whatever still asks sends no lookup and opens no connection.
-    `--host-resolver-rules=MAP ${PANEL_HOST} 127.0.0.1, MAP ${FOREIGN_HOST} 127.0.0.1, MAP * ~NOTFOUND`,
+    `--host-resolver-rules=${ownHosts(options).map((host) => `MAP ${host} 127.0.0.1, `).join('')}MAP * ~NOTFOUND`,
     // The panel's certificate is self-signed; service workers refuse to register without this.
     '--ignore-certificate-errors',
   ];
@@ -118,11 +122,12 @@ export async function launchChromium(options: ChromiumOptions = {}): Promise<Bro
     // What the browser leaves in the temporary folder (its sound client's) goes with the log.
     env: { ...process.env, TMPDIR: dir },
   });
+  const own = ownHosts(options);
   const close = browser.close.bind(browser);
   browser.close = async (options) => {
     await close(options);
     try {
-      const findings = outsideTraffic(netLog, [PANEL_HOST, FOREIGN_HOST]);
+      const findings = outsideTraffic(netLog, own);
       if (findings.length > 0) {
         throw new Error(
           `The browser reached beyond the test panel:\n${findings.map((f) => `  ${f.event} ${f.what}`).join('\n')}`,

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { TOOLS, howTo, javaMajor } from '../setup-tools';
+import { howTo, javaMajor } from '../setup-tools';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -21,16 +21,21 @@ describe("the JDK's version, as the set-up reads it", () => {
   });
 });
 
-it.each(Object.keys(TOOLS))('%s: says how to get it on Debian and on a Mac', (name) => {
+it.each([
+  ['jdk', 'openjdk-17-jdk-headless', 'macOS:            brew install openjdk@17'],
+  ['chromium', 'chromium', 'macOS:            install Chromium or Chrome'],
+  ['clang', 'clang', 'macOS:            xcode-select --install'],
+  ['fonts', 'fontconfig fonts-noto-core', 'elsewhere:        the Noto Naskh Arabic and Noto Sans fonts'],
+])('%s: says how to get it on Debian and elsewhere', (name, packages, elsewhere) => {
   const text = howTo(name);
-  expect(text).toContain(`sudo apt-get install -y ${TOOLS[name as keyof typeof TOOLS].debian}`);
-  expect(text).toMatch(/macOS: +\S/);
+  expect(text).toContain(`sudo apt-get install -y ${packages}\n`);
+  expect(text).toContain(elsewhere);
 });
 
 it('refuses a tool it does not know', () => {
   const run = spawnSync(process.execPath, [path.join(root, 'scripts/setup-tools.js'), 'python'], { encoding: 'utf8' });
   expect(run.status).toBe(2);
-  expect(run.stderr).toContain('no tool python; the tools are jdk, chromium, clang');
+  expect(run.stderr).toContain('no tool python; the tools are jdk, chromium, clang, fonts');
 });
 
 describe('with-node.js', () => {

@@ -13,6 +13,10 @@ const ROOT = path.resolve(__dirname, '../..');
 /** Expo CLI sends nothing: no telemetry, no version or account look-ups. */
 const QUIET_EXPO_ENV = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
+/**
+ * @param {string[]} args
+ * @param {{ root?: string, log?: string, env?: Record<string, string> }} [options]
+ */
 function expo(args, { root = ROOT, log, env = {} } = {}) {
   // Expo CLI keeps a session log and unpacked templates in the temporary folder: one of its own here.
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'expo-cli-'));
@@ -120,4 +124,4 @@ function publicAppConfig(root = ROOT) {
   return JSON.parse(expo(['config', '--type', 'public', '--json'], { root }));
 }
 
-module.exports = { exportBundles, publicAppConfig, writeHermesCapture, QUIET_EXPO_ENV, ROOT };
+module.exports = { expo, exportBundles, publicAppConfig, writeHermesCapture, QUIET_EXPO_ENV, ROOT };

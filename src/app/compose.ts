@@ -32,6 +32,7 @@ import { isPanelOrigin, panelOrigin } from '../screen/panelAddress';
 import { applicationNameForUserAgent } from '../screen/userAgent';
 import { type AppRootProps, ShellMount } from '../views/Shell';
 import { InAppToasts } from '../views/ToastHost';
+import { brandTheme } from './theme';
 
 export interface ComposedApp {
   /** What the start-up sequence, `main`, runs with. */
@@ -77,6 +78,7 @@ export function compose(): ComposedApp {
       mount,
       splash: splashScreen,
       toasts: inAppToasts,
+      theme: brandTheme(settings.brandColor),
       screen: {
         ports: {
           baseUrl,

@@ -15,8 +15,10 @@ function from(host: string | null): string {
   return host === null ? '' : ` از ${isolate(host)}`;
 }
 
+// A file name keeps its own order inside the sentence, whatever script it starts with; a word
+// joiner keeps the ellipsis from going to a line of its own at large text sizes.
 export const DOWNLOAD_TEXTS = {
-  started: (name: string, host: string | null = null) => `در حال دریافت ${quoted(name)}${from(host)}…`,
+  started: (name: string, host: string | null = null) => `در حال دریافت ${quoted(name)}${from(host)}\u2060…`,
   ready: (name: string, host: string | null = null) => `${quoted(name)}${from(host)} دریافت شد.`,
   failed: (name: string, reason: string, host: string | null = null) => `دریافت ${quoted(name)}${from(host)} انجام نشد. ${reason}`,
   open: 'باز کردن',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MIN_TOUCH_TARGET, SPOKEN_LANGUAGE } from './accessibility';
+import { useTheme } from './theme';
 
 interface Props {
   label: string;
@@ -10,18 +11,22 @@ interface Props {
   maxFontSizeMultiplier: number;
 }
 
-/** A text button of the app's dark bars: a touch target of at least 48, its label in Persian. */
+/**
+ * A text button of the app's dark bars: a touch target of at least 48, its label in Persian, in the
+ * brand's tint that reads on the bars.
+ */
 export function BarButton({ label, onPress, testID, maxFontSizeMultiplier }: Props) {
+  const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityLanguage={SPOKEN_LANGUAGE}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      style={({ pressed }) => [styles.button, pressed && { backgroundColor: theme.onDarkBarPressed }]}
       testID={testID}
     >
-      <Text style={styles.buttonText} maxFontSizeMultiplier={maxFontSizeMultiplier}>
+      <Text style={[styles.buttonText, { color: theme.onDarkBar }]} maxFontSizeMultiplier={maxFontSizeMultiplier}>
         {label}
       </Text>
     </Pressable>
@@ -37,6 +42,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 4,
   },
-  buttonPressed: { backgroundColor: 'rgba(144, 202, 249, 0.24)' },
-  buttonText: { color: '#90CAF9', fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

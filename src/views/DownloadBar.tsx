@@ -7,12 +7,14 @@ import { DOWNLOAD_TEXTS } from '../downloads/messages';
 import { reportError } from '../ports/device';
 import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 import { BarButton } from './BarButton';
+import { useTheme } from './theme';
 
 interface Props {
   controller: DownloadController;
 }
 
 export const DOWNLOAD_PROGRESS_LABEL = 'پیشرفت دریافت';
+export const DOWNLOAD_BAR_BACKGROUND = '#263238';
 
 // A long file name at the largest text sizes would otherwise fill a small screen with the bar.
 export const DOWNLOAD_TEXT_MAX_SCALE = 2;
@@ -32,6 +34,7 @@ export function DownloadBar({ controller }: Props) {
   const [view, setView] = useState<DownloadView>(() => controller.view());
   useEffect(() => controller.subscribe(setView), [controller]);
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   useAnnouncement(spokenText(view));
 
   const known = view.kind === 'running' && view.totalBytes > 0;
@@ -68,7 +71,7 @@ export function DownloadBar({ controller }: Props) {
             accessibilityValue={known ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined}
           >
             {/* The fill grows from the start edge: the right one in the app's right-to-left layout. */}
-            {known ? <View style={[styles.fill, { width: `${share * 100}%` }]} /> : null}
+            {known ? <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: theme.onDarkBar }]} /> : null}
           </View>
         ) : null}
         {view.kind === 'none' ? null : view.kind === 'running' ? (
@@ -93,11 +96,11 @@ export function DownloadBar({ controller }: Props) {
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { paddingTop: 12, paddingHorizontal: 16, backgroundColor: '#263238' },
+  bar: { paddingTop: 12, paddingHorizontal: 16, backgroundColor: DOWNLOAD_BAR_BACKGROUND },
   text: { color: '#FFFFFF', fontSize: 15, writingDirection: 'rtl' },
   note: { color: '#FFCC80', fontSize: 13, marginTop: 4, writingDirection: 'rtl' },
   track: { height: 4, marginTop: 10, borderRadius: 2, backgroundColor: '#546E7A', overflow: 'hidden' },
-  fill: { height: 4, backgroundColor: '#2196F3' },
+  fill: { height: 4 },
   // In the layout's direction: the first button at the start (right) edge; they wrap at large text.
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
 });

@@ -1,16 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH_TARGET, SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
+import { useTheme } from './theme';
 
 export const LOAD_ERROR_TITLE = 'صفحه بارگیری نشد';
 export const LOAD_ERROR_HINT = 'اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 export const LOAD_ERROR_RETRY = 'تلاش دوباره';
 
-const PRIMARY = '#6750A4';
-const PRIMARY_PRESSED = '#523E8A';
-
 /** Shown over a page that failed to load, in place of the library's English one. */
 export function LoadError({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
   useAnnouncement(`${LOAD_ERROR_TITLE}. ${LOAD_ERROR_HINT}`);
   return (
     <View testID="load-error" style={styles.box} accessibilityLiveRegion="assertive">
@@ -26,7 +25,7 @@ export function LoadError({ onRetry }: { onRetry: () => void }) {
           accessibilityLanguage={SPOKEN_LANGUAGE}
           onPress={onRetry}
           testID="load-error-retry"
-          style={({ pressed }) => [styles.button, { backgroundColor: pressed ? PRIMARY_PRESSED : PRIMARY }]}
+          style={({ pressed }) => [styles.button, { backgroundColor: pressed ? theme.brandPressed : theme.brand }]}
         >
           <Text style={styles.buttonText}>{LOAD_ERROR_RETRY}</Text>
         </Pressable>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, type HostInstance, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { isolate } from '../screen/displayText';
 import { moveAccessibilityFocus, SPOKEN_LANGUAGE } from './accessibility';
 
 const LOGO = require('../../assets/logo.png');
@@ -9,7 +10,7 @@ export const COVER_INSET = { horizontal: 10, vertical: 50 } as const;
 export const LOGO_MAX_WIDTH = 400;
 
 export function loadingLabel(appName: string): string {
-  return appName ? `«${appName}» در حال بارگذاری است` : 'در حال بارگذاری';
+  return appName ? `«${isolate(appName)}» در حال بارگذاری است` : 'در حال بارگذاری';
 }
 
 // Android's own circle is drawn 48 wide with a stroke of 4; iOS has its large wheel.
@@ -53,7 +54,9 @@ export function LoadingCover({ appName }: { appName: string }) {
           accessibilityIgnoresInvertColors
           source={LOGO}
           resizeMode="contain"
-          style={{ width: logoWidth, aspectRatio: logoAspectRatio() }}
+          // Both sides: React Native's Image takes a required asset's own size (1024 high) for any
+          // side the style leaves out, and Yoga ignores aspectRatio once both are set.
+          style={{ width: logoWidth, height: logoWidth / logoAspectRatio() }}
         />
         <View style={styles.spinnerRow}>
           <ActivityIndicator testID="loading-cover-spinner" accessible={false} animating color="#000000" size={spinnerSize()} />

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Splash } from '../ports/device';
+import { type Theme, ThemeContext } from './theme';
 import { type InAppToasts, ToastHost } from './ToastHost';
 import { WebViewApp, type WebViewAppProps } from './WebViewApp';
 
@@ -29,6 +30,8 @@ export interface AppRootProps {
   splash: Splash;
   /** The toasts the app draws itself; none where the system shows them (Android). */
   toasts: InAppToasts | null;
+  /** The app's colours, from the build's brand colour. */
+  theme: Theme;
   screen: WebViewAppProps;
 }
 
@@ -38,15 +41,17 @@ export function AppRoot({ mount, ...shell }: AppRootProps) {
   return isMounted ? <Shell {...shell} /> : null;
 }
 
-function Shell({ splash, toasts, screen }: Omit<AppRootProps, 'mount'>) {
+function Shell({ splash, toasts, theme, screen }: Omit<AppRootProps, 'mount'>) {
   const hideSplash = useCallback(() => splash.hide(), [splash]);
   return (
     <SafeAreaProvider>
-      <View testID="app-shell" style={styles.fill} onLayout={hideSplash}>
-        <WebViewApp {...screen} />
-        {/* Android shows the system toast: its bundle leaves the host out. */}
-        {Platform.OS !== 'android' && toasts ? <ToastHost toasts={toasts} /> : null}
-      </View>
+      <ThemeContext.Provider value={theme}>
+        <View testID="app-shell" style={styles.fill} onLayout={hideSplash}>
+          <WebViewApp {...screen} />
+          {/* Android shows the system toast: its bundle leaves the host out. */}
+          {Platform.OS !== 'android' && toasts ? <ToastHost toasts={toasts} /> : null}
+        </View>
+      </ThemeContext.Provider>
     </SafeAreaProvider>
   );
 }

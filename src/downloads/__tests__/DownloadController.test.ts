@@ -104,7 +104,7 @@ describe('DownloadController', () => {
     expect(started).toHaveLength(1);
     expect(started[0]!.script).toBeNull();
     expect(started[0]!.path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/رسید\\.pdf$`));
-    expect(controller.view()).toMatchObject({ kind: 'running', text: 'در حال دریافت «\u2068رسید.pdf\u2069»…' });
+    expect(controller.view()).toMatchObject({ kind: 'running', text: 'در حال دریافت «\u2068رسید.pdf\u2069»\u2060…' });
 
     await controller.handleUpdate(update({ state: 'progress', receivedBytes: 512, totalBytes: 2048 }));
     expect(controller.view()).toMatchObject({ kind: 'running', receivedBytes: 512, totalBytes: 2048 });
@@ -253,6 +253,35 @@ describe('DownloadController', () => {
     await controller.handleRequest(request({ contentDisposition: 'attachment; filename="s.pdf"' }));
     await controller.handleUpdate(update({ state: 'failed', error: code }));
     expect(controller.view()).toEqual({ kind: 'failed', fileName: 's.pdf', text: `دریافت «\u2068s.pdf\u2069» انجام نشد. ${reason}` });
+  });
+
+  // A name is isolated in each sentence after the name rules took out what the server put in, so
+  // a stray PDI or override of its own can neither close the app's isolate early nor turn the sentence.
+  it.each([
+    ['a closing isolate', "attachment; filename*=UTF-8''%E2%81%A9%D8%B1%D8%B3%DB%8C%D8%AF.pdf"],
+    ['an opening isolate and an override', "attachment; filename*=UTF-8''a%E2%81%A6b%E2%80%AEfdp.pdf"],
+    ['marks of direction', "attachment; filename*=UTF-8''%E2%80%8F1403%E2%80%8E.pdf"],
+  ])('sets a name with %s from the server inside one isolate of its own', async (_label, contentDisposition) => {
+    const { controller } = setUp();
+    const shown = () => controller.view() as { kind: string; text: string; fileName: string; note?: string | null };
+    const phases: { kind: string; text: string }[] = [];
+    await controller.handleRequest(request({ contentDisposition }));
+    phases.push(shown());
+    await controller.handleUpdate(update({}));
+    phases.push(shown());
+    await controller.handleRequest(request({ downloadId: 2, contentDisposition }));
+    await controller.handleUpdate(update({ downloadId: 2, state: 'failed', error: 'network' }));
+    // The first file stays on offer, with word of the failed one beside it.
+    const after = shown();
+    phases.push({ kind: 'failed', text: after.note ?? '' });
+    expect(phases.map(({ kind }) => kind)).toEqual(['running', 'ready', 'failed']);
+    const { fileName } = after;
+    expect(fileName).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+    for (const { text } of phases) {
+      expect(text).toContain(`«\u2068${fileName}\u2069»`);
+      // The app's one pair, and no other direction control.
+      expect(text.replace(`\u2068${fileName}\u2069`, '')).not.toMatch(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+    }
   });
 
   it('gives an unknown failure code the general reason', async () => {

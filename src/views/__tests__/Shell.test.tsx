@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { STARTUP_TOAST } from '../../main';
 import { AppRoot, ShellMount } from '../Shell';
 import { InAppToasts } from '../ToastHost';
-import { screenProps } from './screenProps';
+import { screenProps, TEST_THEME } from './screenProps';
 
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
@@ -23,7 +23,7 @@ function renderRoot(platform: 'android' | 'ios') {
   const mount = new ShellMount();
   const splash = { keep: jest.fn(), hide: jest.fn() };
   const toasts = new InAppToasts();
-  const props = { mount, splash, toasts, screen: screenProps(platform) };
+  const props = { mount, splash, toasts, theme: TEST_THEME, screen: screenProps(platform) };
   const view = render(<AppRoot {...props} />);
   return { ...view, props, mount, splash, toasts };
 }

@@ -10,7 +10,7 @@ import { WebViewApp } from '../WebViewApp';
 import { modulePageDialogPresenter } from '../../platform/modulePageDialogs';
 import { alertPageDialogs } from '../../platform/pageDialogPresenter';
 import { PROCESS_DEATH_WINDOW_MS, type ScreenPorts } from '../../screen/WebViewAppState';
-import { screenProps } from './screenProps';
+import { screenProps, themed } from './screenProps';
 
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
@@ -24,11 +24,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 function renderScreen(platform: 'android' | 'ios' = 'ios', now?: () => number, extra: Pick<ScreenPorts, 'pageDialogs'> = {}) {
   jest.replaceProperty(Platform, 'OS', platform);
   const props = screenProps(platform, { now, ...extra });
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <WebViewApp {...props} />
-    </SafeAreaProvider>,
-  );
+  const view = render(<SafeAreaProvider initialMetrics={METRICS}>{themed(<WebViewApp {...props} />)}</SafeAreaProvider>);
   // The page layer is hidden from the screen reader while the cover shows; the events still reach it.
   return { ...view, ports: props.ports, webView: () => screen.getByTestId('web-view', { includeHiddenElements: true }) };
 }
@@ -280,7 +276,7 @@ describe('the loading cover', () => {
       renderScreen();
       expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toMatchObject({
         width: logoWidth,
-        aspectRatio: 1,
+        height: logoWidth,
       });
     } finally {
       act(() => Dimensions.set({ window }));
@@ -497,7 +493,7 @@ describe('a page that fails to load', () => {
   it('on android shows a Persian message whose retry refreshes the page (reload)', async () => {
     const { webView } = renderScreen('android');
     await act(async () => fireEvent(webView(), 'loadStart', nav(`${BASE}transfers`)));
-    const errorView = render(webView().props.renderError('net', -2, 'failed'));
+    const errorView = render(themed(webView().props.renderError('net', -2, 'failed')));
     expect(errorView.getByText('صفحه بارگیری نشد')).toBeTruthy();
     await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
     expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
@@ -515,7 +511,7 @@ describe('a page that fails to load', () => {
       fireEvent(webView(), ...ios.decided(`${BASE}transfers`));
       fireEvent(webView(), ...ios.failed(before.length > 0 ? `${BASE}accounts` : ''));
     });
-    const errorView = render(webView().props.renderError('net', -2, 'failed'));
+    const errorView = render(themed(webView().props.renderError('net', -2, 'failed')));
     await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
     expect(webViewMock.commands.loadUrl).toHaveBeenCalledTimes(1);
     expect(webViewMock.commands.loadUrl).toHaveBeenCalledWith(expected);
@@ -554,7 +550,7 @@ describe('a dead web process', () => {
     await act(async () => fireEvent(webView(), 'loadEnd', nav(`${BASE}fa/auth/signin`)));
     expect(webViewMock.mounts).toBe(2);
 
-    const errorView = render(webView().props.renderError('net', -2, 'failed'));
+    const errorView = render(themed(webView().props.renderError('net', -2, 'failed')));
     await act(async () => fireEvent.press(errorView.getByText('تلاش دوباره')));
     expect(webViewMock.commands.reload).toHaveBeenCalledTimes(1);
     expect(ports.appExit.leave).not.toHaveBeenCalled();

@@ -15,7 +15,7 @@ import { OFFLINE_NOTICE_DURATION_MS, OFFLINE_NOTICE_TEXT, OfflineNotice } from '
 import { OFF_ORIGIN_TEXTS, offOriginBar } from '../../screen/offOriginBar';
 import { OFF_ORIGIN_TEXT_MAX_SCALE, OffOriginBar } from '../OffOriginBar';
 import { WebViewApp } from '../WebViewApp';
-import { screenProps } from './screenProps';
+import { screenProps, themed } from './screenProps';
 
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
@@ -27,7 +27,7 @@ const sendEvent = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-const inSafeArea = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>;
+const inSafeArea = (view: ReactElement) => <SafeAreaProvider initialMetrics={METRICS}>{themed(view)}</SafeAreaProvider>;
 
 type Node = ReturnType<typeof screen.getByText>;
 const ancestors = (node: Node): Node[] => (node.parent ? [node.parent, ...ancestors(node.parent)] : []);
@@ -94,7 +94,7 @@ describe('the loading cover, as a screen reader meets it', () => {
     renderScreen(platform);
     const cover = screen.getByRole('progressbar', { name: loadingLabel('Bank Panel') });
     expect(cover).toBeBusy();
-    expect(loadingLabel('Bank Panel')).toBe('«Bank Panel» در حال بارگذاری است');
+    expect(loadingLabel('Bank Panel')).toBe('«\u2068Bank Panel\u2069» در حال بارگذاری است');
     // The logo and the spinner are read as part of it, never as stops of their own.
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getByTestId('loading-cover-spinner', { includeHiddenElements: true }).props.accessible).toBe(false);
@@ -302,7 +302,7 @@ describe('the off-origin bar, as a screen reader meets it', () => {
 describe('the failed-page view, as a screen reader meets it', () => {
   it('has a heading, its hint and a retry button at least 48 high that works', () => {
     const onRetry = jest.fn();
-    render(<LoadError onRetry={onRetry} />);
+    render(themed(<LoadError onRetry={onRetry} />));
     expect(screen.getByRole('header', { name: LOAD_ERROR_TITLE })).toBeOnTheScreen();
     expect(screen.getByText(LOAD_ERROR_HINT)).toBeOnTheScreen();
     const retry = screen.getByRole('button', { name: LOAD_ERROR_RETRY });
@@ -314,8 +314,8 @@ describe('the failed-page view, as a screen reader meets it', () => {
 
   it('on iOS is announced once when it appears, not at each rebuild', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const { rerender } = render(<LoadError onRetry={() => {}} />);
-    rerender(<LoadError onRetry={() => {}} />);
+    const { rerender } = render(themed(<LoadError onRetry={() => {}} />));
+    rerender(themed(<LoadError onRetry={() => {}} />));
     expect(announce.mock.calls).toEqual([[`${LOAD_ERROR_TITLE}. ${LOAD_ERROR_HINT}`]]);
   });
 });
@@ -403,7 +403,7 @@ describe.each([
   });
 
   it('the failed-page view scrolls when it must, so the retry button stays reachable', () => {
-    render(<LoadError onRetry={() => {}} />);
+    render(themed(<LoadError onRetry={() => {}} />));
     expectRoomToGrow();
     const retry = screen.getByRole('button', { name: LOAD_ERROR_RETRY });
     expect(ancestors(retry).some((n) => n.type === 'RCTScrollView')).toBe(true);

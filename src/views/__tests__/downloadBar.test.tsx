@@ -8,7 +8,7 @@ import type { DownloadRequest, DownloadUpdate } from '../../ports/downloads';
 import { BASE, resetAppValues } from '../../screen/__tests__/fakes';
 import { appValues } from '../../screen/appValues';
 import { WebViewApp } from '../WebViewApp';
-import { screenProps } from './screenProps';
+import { screenProps, themed } from './screenProps';
 
 // Loading React Native takes a while on a busy machine.
 jest.setTimeout(60_000);
@@ -20,11 +20,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 function renderScreen(platform: 'android' | 'ios') {
   jest.replaceProperty(Platform, 'OS', platform);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <WebViewApp {...screenProps(platform)} />
-    </SafeAreaProvider>,
-  );
+  render(<SafeAreaProvider initialMetrics={METRICS}>{themed(<WebViewApp {...screenProps(platform)} />)}</SafeAreaProvider>);
 }
 
 // What the module sends (PanelDownloads.kt: onDownloadStart and sendUpdate()), through its sendEvent.
@@ -85,7 +81,7 @@ describe('downloads on Android', () => {
       expect(maxBytes).toBe(25 * 1024 * 1024);
       expect(path).toMatch(new RegExp(`^${FOLDER}/1-\\d+/statement\\.pdf$`));
       expect(script).toBeNull();
-      expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «\u2068statement.pdf\u2069»…');
+      expect(screen.getByTestId('download-text')).toHaveTextContent('در حال دریافت «\u2068statement.pdf\u2069»\u2060…');
 
       await act(async () => native.emit('onDownloadUpdate', updated('progress', { receivedBytes: 2048 })));
       expect(screen.getByTestId('download-progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now: 50 });
