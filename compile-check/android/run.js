@@ -21,6 +21,13 @@ const USAGE = 'usage: node compile-check/android/run.js [PROJECT_DIR] [--work DI
 // Code of this kind needs the stubs behind it; the rest is plain logic the JVM tests run alone.
 const PLATFORM_IMPORTS = /^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo\.modules\.kotlin|kotlinx)\./m;
 
+/** "major.minor" of the Kotlin in React Native's version catalog, or null. */
+function kotlinLevel(nm) {
+  const catalog = join(nm, 'react-native/gradle/libs.versions.toml');
+  if (!existsSync(catalog)) return null;
+  return /^kotlin\s*=\s*"(\d+\.\d+)[.\d]*"/m.exec(readFileSync(catalog, 'utf8'))?.[1] ?? null;
+}
+
 /** The Kotlin files of `dir` itself. */
 const kotlinIn = (dir) => filesUnder(dir, (f) => f.endsWith('.kt') && dirname(f) === dir);
 
@@ -63,15 +70,18 @@ async function main(argv) {
   const log = (name) => join(OUT, name);
   const javac = (logName, args, options) => runLogged(log(logName), 'javac', [...JVM_FLAGS.map((flag) => `-J${flag}`), ...args], options);
   const java = (logName, args) => runLogged(log(logName), 'java', [...JVM_FLAGS, ...args]);
-  // As the app's Gradle build: Kotlin 2.1 language level, JVM 17 bytecode. Nothing here is a script:
+  // As the app's Gradle build: the language level of the Kotlin React Native builds with (its
+  // version catalog; no build of the app sets another), JVM 17 bytecode. Nothing here is a script:
   // kotlinc's default scripting plugin is left out (its loading once failed under load).
+  const level = kotlinLevel(NM);
+  if (!level) return stop(`native compile: no kotlin version in ${join(NM, 'react-native/gradle/libs.versions.toml')}`);
   const kotlinc = async (logName, args) => {
-    const run = await runLogged(log(logName), join(KC_HOME, 'bin/kotlinc'), ['-Xdisable-default-scripting-plugin', '-language-version', '2.1', '-api-version', '2.1', '-jvm-target', '17', ...args], {
+    const run = await runLogged(log(logName), join(KC_HOME, 'bin/kotlinc'), ['-Xdisable-default-scripting-plugin', '-language-version', level, '-api-version', level, '-jvm-target', '17', ...args], {
       env: { ...process.env, JAVACMD: javaLauncher },
     });
     const text = run.text
       .split('\n')
-      .filter((line) => !line.includes('language version 2.1 is deprecated'))
+      .filter((line) => !line.includes(`language version ${level} is deprecated`))
       .join('\n');
     writeFileSync(log(logName), text);
     return { status: run.status, text };
