@@ -91,6 +91,7 @@ export class WebViewAppState {
   readonly networkConnectivity: ScreenConnectivity;
 
   private tornDown = false;
+  private stopStatuses: (() => void) | null = null;
   private readonly reportError: ErrorReport;
   private readonly log: (line: string) => void;
   private readonly baseUrl: string;
@@ -140,12 +141,17 @@ export class WebViewAppState {
     // Not awaited; the subscription below is made in the same turn, before the
     // monitor can publish its first status.
     this.detach(() => this.networkConnectivity.initialise());
-    this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
+    this.stopStatuses = this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
   }
 
-  /** Teardown: the monitor and the subscription outlive the screen. */
+  /**
+   * Teardown: the monitor outlives the screen, the screen's subscription to it does not. A
+   * screen made again in the same process would otherwise leave one listener behind per mount.
+   */
   dispose(): void {
     this.tornDown = true;
+    this.stopStatuses?.();
+    this.stopStatuses = null;
     this.networkConnectivity.disposeStream();
   }
 
