@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -6,10 +6,12 @@ import type { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { PagePermissionRequests } from '../ports/device';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { LoadError, NoLoadingView } from './LoadError';
+import { type ScreenRebuilds, useRebuiltValue } from './screenRebuilds';
 import { useWebViewEvents } from './useWebViewEvents';
 
 interface Props {
   state: WebViewAppState;
+  rebuilds: ScreenRebuilds;
   webDebugging: boolean;
   /** Android: the page permission requests, which come through the local module. */
   pagePermissions?: PagePermissionRequests | null;
@@ -19,10 +21,14 @@ interface Props {
 
 /**
  * The web view, created once: its source and callbacks are made with the screen
- * and kept, so a rebuild never reloads or reconfigures it.
+ * and kept, so a rebuild never reloads or reconfigures it. It renders again only
+ * when a rebuild changes what it reads: a new web view after the web process died,
+ * or the view shown after repeated deaths.
  */
-export function PanelWebView({ state, webDebugging, pagePermissions, downloads }: Props) {
-  const events = useWebViewEvents(state, pagePermissions ?? null);
+export const PanelWebView = memo(function PanelWebView({ state, rebuilds, webDebugging, pagePermissions, downloads }: Props) {
+  const webViewKey = useRebuiltValue(rebuilds, useCallback(() => state.webViewKey, [state]));
+  const stopped = useRebuiltValue(rebuilds, useCallback(() => state.stoppedByProcessDeaths, [state]));
+  const events = useWebViewEvents(state, webViewKey, pagePermissions ?? null);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
   useEffect(() => downloads?.listen(), [downloads]);
@@ -54,11 +60,11 @@ export function PanelWebView({ state, webDebugging, pagePermissions, downloads }
   const options = state.webViewOptions;
 
   // A page that keeps killing the web process is not opened again until the user asks.
-  if (state.stoppedByProcessDeaths) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
+  if (stopped) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
 
   const webView = (
     <WebView
-      key={state.webViewKey}
+      key={webViewKey}
       ref={attach}
       source={source}
       {...options.common}
@@ -95,7 +101,7 @@ export function PanelWebView({ state, webDebugging, pagePermissions, downloads }
       {webView}
     </KeyboardAvoidingView>
   );
-}
+});
 
 // Every address reaches the navigation decision: the library's own whitelist would hand
 // anything but http(s) to the system from any frame, and cancel blob: documents.

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { type HostInstance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
 import { OfflineNotice } from './OfflineNotice';
 import { PanelWebView } from './PanelWebView';
+import { ScreenRebuilds, useRebuiltValue } from './screenRebuilds';
 
 export interface WebViewAppProps {
   /** What the screen's state is made with, but for the offline-notice host, which is the view's own. */
@@ -29,10 +30,10 @@ export interface WebViewAppProps {
 
 /** The app's one screen: the page layer and, above it, the loading cover. */
 export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePermissions, downloads }: WebViewAppProps) {
-  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  const [rebuilds] = useState(() => new ScreenRebuilds());
   const [noticeHost] = useState(() => new OfflineNoticeQueue());
   const [state] = useState(() => {
-    const created = new WebViewAppState({ ...ports, offlineNotice: noticeHost }, rebuild);
+    const created = new WebViewAppState({ ...ports, offlineNotice: noticeHost }, rebuilds.request);
     created.create();
     return created;
   });
@@ -41,8 +42,9 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
   useEffect(() => backRequests.route(() => state.handleBackRequest()), [state, backRequests]);
   useEffect(() => () => state.dispose(), [state]);
 
+  // The one value of the state read here; a rebuild that leaves it re-renders nothing of this view.
+  const covered = useRebuiltValue(rebuilds, isLoading);
   // When the cover lifts, the screen reader's focus goes to the page it uncovered.
-  const covered = appValues.isLoading;
   const pageLayer = useRef<HostInstance>(null);
   const wasCovered = useRef(covered);
   useEffect(() => {
@@ -50,10 +52,23 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
     wasCovered.current = covered;
   }, [covered]);
 
+  // The same elements at every render: React leaves them as they are when the cover lifts.
+  const page = useMemo(
+    () => (
+      <SafeAreaView style={styles.screen} edges={ALL_EDGES}>
+        <PanelWebView state={state} rebuilds={rebuilds} webDebugging={webDebugging} pagePermissions={pagePermissions} downloads={downloads} />
+      </SafeAreaView>
+    ),
+    [state, rebuilds, webDebugging, pagePermissions, downloads],
+  );
+  const downloadBar = useMemo(
+    () => (Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null),
+    [downloads],
+  );
+
   return (
     <View style={styles.screen}>
-      {/* React Native's own: the Expo wrapper would read the colour scheme only to be told "dark". */}
-      <StatusBar barStyle="dark-content" />
+      {STATUS_BAR}
       {/* Hidden from the screen reader while the cover lies above it. */}
       <View
         ref={pageLayer}
@@ -62,10 +77,8 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covered}
       >
-        <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
-          <PanelWebView state={state} webDebugging={webDebugging} pagePermissions={pagePermissions} downloads={downloads} />
-        </SafeAreaView>
-        {Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null}
+        {page}
+        {downloadBar}
         {/* Last, so a notice is drawn over the download bar, not hidden beneath it. */}
         <OfflineNotice host={noticeHost} covered={covered} />
       </View>
@@ -73,6 +86,15 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
     </View>
   );
 }
+
+const isLoading = (): boolean => appValues.isLoading;
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+// Made once: React Native's status bar sends its style to the native side at every update
+// of its element, and Android's sends it even when it is the same.
+// React Native's own: the Expo wrapper would read the colour scheme only to be told "dark".
+const STATUS_BAR = <StatusBar barStyle="dark-content" />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

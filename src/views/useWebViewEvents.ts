@@ -8,8 +8,7 @@ import { WebViewEvents } from './webViewEvents';
  * The web view's callbacks, made once for each web view: the same object across
  * rebuilds, a new one when the state hands over a new identity key.
  */
-export function useWebViewEvents(state: WebViewAppState, pagePermissions: PagePermissionRequests | null): WebViewEvents {
-  const key = state.webViewKey;
+export function useWebViewEvents(state: WebViewAppState, key: string, pagePermissions: PagePermissionRequests | null): WebViewEvents {
   const [made, setMade] = useState(() => ({ key, events: new WebViewEvents(state, pagePermissions) }));
   if (made.key === key) return made.events;
   const next = { key, events: new WebViewEvents(state, pagePermissions) };

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
 import PanelNative from '../../../modules/panel-native';
 import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
 import { appValues } from '../../screen/appValues';
+import { DownloadBar } from '../DownloadBar';
+import { OfflineNotice } from '../OfflineNotice';
 import { WebViewApp } from '../WebViewApp';
 import { alertPageDialogs } from '../../platform/pageDialogPresenter';
 import { PROCESS_DEATH_WINDOW_MS, type ScreenPorts } from '../../screen/WebViewAppState';
@@ -14,6 +16,13 @@ import { screenProps } from './screenProps';
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
 jest.setTimeout(60_000);
+
+// What React Native's status bar calls on Android (Libraries/Components/StatusBar/StatusBar.js,
+// _updatePropsStack); the module has no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const NativeStatusBarManagerAndroid = (require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid') as {
+  default: { setStyle(style?: string | null): void };
+}).default;
 
 // The web view module is the manual mock here.
 const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
@@ -160,6 +169,57 @@ describe('the web view', () => {
     });
     expect(appValues.currentUrl).toBe(`${BASE}accounts`);
     expect(ports.cookieStore.deleteAllCookies).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page and its rebuilds', () => {
+  /** Android: the history update, then the finish. iOS: the decision, the address shown, the finish. */
+  const page = (platform: 'android' | 'ios', url: string) =>
+    platform === 'android'
+      ? [['loadStart', nav(url, true)] as const, ['loadEnd', nav(url, true)] as const]
+      : [ios.decided(url), ios.shown(url, true), ios.finished(url)];
+
+  it.each(['android', 'ios'] as const)(
+    'on %s leaves the web view, its props and the bars as they were at a page’s address update and load stop',
+    async (platform) => {
+      const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
+      const { webView } = renderScreen(platform);
+      // The first page lifts the cover: the one rebuild that changes what the screen shows.
+      for (const [event, payload] of page(platform, SIGN_IN)) await act(async () => fireEvent(webView(), event, payload));
+      const renders = webViewMock.renders;
+      const props = webView().props;
+      const bars = [
+        screen.UNSAFE_getByType(StatusBar),
+        screen.UNSAFE_getByType(OfflineNotice),
+        ...(platform === 'android' ? [screen.UNSAFE_getByType(DownloadBar)] : []),
+      ];
+      const barProps = bars.map((bar) => bar.props);
+      const styles = setStyle.mock.calls.length;
+
+      for (let i = 0; i < 3; i += 1) {
+        for (const [event, payload] of page(platform, `${BASE}accounts/${i}`)) {
+          await act(async () => fireEvent(webView(), event, payload));
+        }
+      }
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+      expect(appValues.currentUrl).toBe(`${BASE}accounts/2`);
+      expect(webViewMock.renders).toBe(renders);
+      expect(webView().props).toBe(props);
+      bars.forEach((bar, at) => expect(bar.props).toBe(barProps[at]));
+      expect(setStyle).toHaveBeenCalledTimes(styles);
+    },
+  );
+
+  it('gives the status bar its style once, on Android too', async () => {
+    const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
+    const { webView } = renderScreen('android');
+    for (const url of [SIGN_IN, `${BASE}home`, `${BASE}accounts`]) {
+      for (const [event, payload] of page('android', url)) await act(async () => fireEvent(webView(), event, payload));
+    }
+    // React Native sends the style from an immediate after the render.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(setStyle.mock.calls).toEqual([['dark-content']]);
   });
 });
 
