@@ -317,6 +317,9 @@ function createFakeNative({ platform, manifest }) {
   const callableModules = new Map();
   const globals = {
     RN$Bridgeless: true,
+    // A release build runs on Hermes, whose Promise is built in: React Native then installs no
+    // Promise of its own (Libraries/Core/polyfillPromise.js). Node's stands in for Hermes's.
+    HermesInternal: { hasPromise: () => true },
     __turboModuleProxy: (name) => {
       record(`TurboModuleRegistry.${name}`);
       return turboModules[name] ?? null;
