@@ -78,7 +78,8 @@ export function compose(): ComposedApp {
           },
           externalApps,
           ownStoreIds: readOwnStoreIds(),
-          pageDialogs: alertPageDialogs,
+          // Only iOS hands the page's dialogs to the app; Android's bundle leaves them out.
+          pageDialogs: Platform.OS === 'ios' ? alertPageDialogs : undefined,
           reportError,
         },
         backRequests: systemBackRequests(appExit, reportError),

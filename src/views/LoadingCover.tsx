@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, type HostInstance, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, type HostInstance, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { moveAccessibilityFocus, SPOKEN_LANGUAGE } from './accessibility';
 
@@ -28,8 +28,6 @@ function logoAspectRatio(): number {
  * For a screen reader it is one busy element, focused once when it appears.
  */
 export function LoadingCover({ appName }: { appName: string }) {
-  const { width } = useWindowDimensions();
-  const logoWidth = Math.max(0, Math.min(LOGO_MAX_WIDTH, width - 2 * COVER_INSET.horizontal));
   const cover = useRef<HostInstance>(null);
   useEffect(() => moveAccessibilityFocus(cover.current), []);
   return (
@@ -53,7 +51,8 @@ export function LoadingCover({ appName }: { appName: string }) {
           accessibilityIgnoresInvertColors
           source={LOGO}
           resizeMode="contain"
-          style={{ width: logoWidth, aspectRatio: logoAspectRatio() }}
+          // The inner area's width, up to LOGO_MAX_WIDTH: laid out natively, on every rotation too.
+          style={[styles.logo, { aspectRatio: logoAspectRatio() }]}
         />
         <View style={styles.spinnerRow}>
           <ActivityIndicator testID="loading-cover-spinner" accessible={false} animating color="#000000" size={spinnerSize()} />
@@ -72,5 +71,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  logo: { width: '100%', maxWidth: LOGO_MAX_WIDTH },
   spinnerRow: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'center' },
 });

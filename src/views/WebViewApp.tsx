@@ -38,6 +38,10 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
     return created;
   });
 
+  // Once, after the first screen is up (the splash still covers it): React Native's status bar
+  // element would send its style again at every update of its own, and Android even an unchanged
+  // one. React Native's own: the Expo wrapper would read the colour scheme only to be told "dark".
+  useEffect(() => StatusBar.setBarStyle('dark-content'), []);
   useEffect(() => downloads?.controller.start(), [downloads]);
   useEffect(() => backRequests.route(() => state.handleBackRequest()), [state, backRequests]);
   useEffect(() => () => state.dispose(), [state]);
@@ -68,7 +72,6 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
 
   return (
     <View style={styles.screen}>
-      {STATUS_BAR}
       {/* Hidden from the screen reader while the cover lies above it. */}
       <View
         ref={pageLayer}
@@ -90,11 +93,6 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
 const isLoading = (): boolean => appValues.isLoading;
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
-
-// Made once: React Native's status bar sends its style to the native side at every update
-// of its element, and Android's sends it even when it is the same.
-// React Native's own: the Expo wrapper would read the colour scheme only to be told "dark".
-const STATUS_BAR = <StatusBar barStyle="dark-content" />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

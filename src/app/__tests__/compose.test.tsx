@@ -78,6 +78,8 @@ describe('the composition root', () => {
     expect(props.ports.platform).toBe(platform);
     expect(props.downloads !== null).toBe(platform === 'android');
     expect(props.pagePermissions !== null).toBe(platform === 'android');
+    // iOS hands the page's dialogs to the app; Android shows its own.
+    expect(props.ports.pageDialogs !== undefined).toBe(platform === 'ios');
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StatusBar, StyleSheet } from 'react-native';
+import { ActivityIndicator, Alert, AppState, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
@@ -17,12 +17,15 @@ import { screenProps } from './screenProps';
 // can take longer than Jest's default 5 s.
 jest.setTimeout(60_000);
 
-// What React Native's status bar calls on Android (Libraries/Components/StatusBar/StatusBar.js,
-// _updatePropsStack); the module has no types of its own.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const NativeStatusBarManagerAndroid = (require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid') as {
-  default: { setStyle(style?: string | null): void };
-}).default;
+// What React Native's status bar calls (Libraries/Components/StatusBar/StatusBar.js: setBarStyle
+// and, for a StatusBar element, _updatePropsStack); the modules have no types of their own.
+type StatusBarManager = { setStyle(style?: string | null, animated?: boolean): void };
+/* eslint-disable @typescript-eslint/no-require-imports */
+const statusBarManagers: Record<'android' | 'ios', StatusBarManager> = {
+  android: (require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid') as { default: StatusBarManager }).default,
+  ios: (require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS') as { default: StatusBarManager }).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The web view module is the manual mock here.
 const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
@@ -182,14 +185,13 @@ describe('a page and its rebuilds', () => {
   it.each(['android', 'ios'] as const)(
     'on %s leaves the web view, its props and the bars as they were at a page’s address update and load stop',
     async (platform) => {
-      const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
+      const setStyle = jest.spyOn(statusBarManagers[platform], 'setStyle');
       const { webView } = renderScreen(platform);
       // The first page lifts the cover: the one rebuild that changes what the screen shows.
       for (const [event, payload] of page(platform, SIGN_IN)) await act(async () => fireEvent(webView(), event, payload));
       const renders = webViewMock.renders;
       const props = webView().props;
       const bars = [
-        screen.UNSAFE_getByType(StatusBar),
         screen.UNSAFE_getByType(OfflineNotice),
         ...(platform === 'android' ? [screen.UNSAFE_getByType(DownloadBar)] : []),
       ];
@@ -211,15 +213,15 @@ describe('a page and its rebuilds', () => {
     },
   );
 
-  it('gives the status bar its style once, on Android too', async () => {
-    const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
-    const { webView } = renderScreen('android');
+  it.each(['android', 'ios'] as const)('on %s gives the status bar its dark icons once', async (platform) => {
+    const setStyle = jest.spyOn(statusBarManagers[platform], 'setStyle');
+    const { webView } = renderScreen(platform);
     for (const url of [SIGN_IN, `${BASE}home`, `${BASE}accounts`]) {
-      for (const [event, payload] of page('android', url)) await act(async () => fireEvent(webView(), event, payload));
+      for (const [event, payload] of page(platform, url)) await act(async () => fireEvent(webView(), event, payload));
     }
-    // React Native sends the style from an immediate after the render.
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    expect(setStyle.mock.calls).toEqual([['dark-content']]);
+    expect(setStyle).toHaveBeenCalledTimes(1);
+    expect(setStyle.mock.calls[0]?.[0]).toBe('dark-content');
   });
 });
 
@@ -273,23 +275,15 @@ describe('the loading cover', () => {
     expect(order.indexOf('loading-cover')).toBe(order.length - 1);
   });
 
-  it.each([
-    [320, 300],
-    [419, 399],
-    [420, 400],
-    [1024, 400],
-  ])('on a %s-wide screen shows the logo %s wide, square like the image', (width, logoWidth) => {
-    const window = Dimensions.get('window');
-    Dimensions.set({ window: { ...window, width } });
-    try {
-      renderScreen();
-      expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toMatchObject({
-        width: logoWidth,
-        aspectRatio: 1,
-      });
-    } finally {
-      act(() => Dimensions.set({ window }));
-    }
+  it('sizes the logo by layout: the inner area’s width up to 400, square like the image, on any screen', () => {
+    renderScreen();
+    // The inner area keeps 10 from either side, so the logo is the screen's width less 20, at most 400.
+    expect(StyleSheet.flatten(screen.getByTestId('loading-cover-inner').props.style)).toMatchObject({ marginHorizontal: 10 });
+    expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toEqual({
+      width: '100%',
+      maxWidth: 400,
+      aspectRatio: 1,
+    });
   });
 
   it.each([
