@@ -10,8 +10,8 @@
 //     the first screen, from the source maps;
 //   - every asset the app's export ships, with its size;
 //   - what a day of use costs after the start (bundle/usage.js, app and bare app
-//     interleaved in pairs, a process each): the JS thread's CPU time, the calls
-//     into native modules and the UI commits per page navigation and per
+//     interleaved in pairs, a process each): the JS time, the native calls
+//     (modules and view commands) and the UI commits per page navigation and per
 //     connectivity change, and the host lookups one change makes after the root
 //     has been remounted N times, against one change before any remount.
 // Each app is exported once per run. The bare app is installed from the npm
@@ -129,7 +129,7 @@ function printUsage([projectRuns, bareRuns]) {
     // Counts are the same in every run: the first run's stand for all.
     const [project] = projectRuns.map((run) => run[key]);
     const [bare] = bareRuns.map((run) => run[key]);
-    console.log(row(`native module calls per ${label}`, perStep(moduleCalls(project)), perStep(moduleCalls(bare)), countRatio(moduleCalls(project), moduleCalls(bare))));
+    console.log(row(`native calls per ${label}`, perStep(moduleCalls(project)), perStep(moduleCalls(bare)), countRatio(moduleCalls(project), moduleCalls(bare))));
     console.log(row(`  the runtime's clock and microtasks`, perStep(runtimeCalls(project)), perStep(runtimeCalls(bare)), countRatio(runtimeCalls(project), runtimeCalls(bare))));
     console.log(row(`UI commits per ${label}`, perStep(project.commits), perStep(bare.commits), countRatio(project.commits, bare.commits)));
     const names = Object.entries(project.callNames).filter(([name]) => !RUNTIME_CALLS.has(name));

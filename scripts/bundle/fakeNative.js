@@ -1,7 +1,8 @@
 // The native side of a device, faked just far enough for the exported JS bundle
 // to start: the globals a bridgeless React Native host installs before it runs
 // the bundle (turbo modules, the Fabric UI manager, Expo's module host), with
-// answers shaped like the real ones. It records what the bundle asks of it.
+// answers shaped like the real ones. It records what the bundle asks of it: module calls
+// and commands to native views.
 'use strict';
 
 const SCREEN = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
@@ -290,9 +291,10 @@ function createFakeNative({ platform, manifest }) {
     registerEventHandler: (handler) => {
       dispatchEvent = handler;
     },
-    dispatchCommand: () => {},
-    sendAccessibilityEvent: () => {},
-    setNativeProps: () => {},
+    // Calls into native views, logged with the modules' calls.
+    dispatchCommand: (node, command) => record(`${node?.viewName ?? 'view'}.${command}`),
+    sendAccessibilityEvent: (node, event) => record(`${node?.viewName ?? 'view'}.sendAccessibilityEvent ${event}`),
+    setNativeProps: (node) => record(`${node?.viewName ?? 'view'}.setNativeProps`),
     measure: () => {},
     measureInWindow: () => {},
     measureLayout: () => {},

@@ -3,7 +3,7 @@
 // bundle to its first screen, loads the first page, then drives page navigations and
 // connectivity changes as the native side sends them, and remounts the root the way Android
 // restarts its surface in the same process. Prints per navigation and per change the
-// JS time, the calls into native modules and the UI commits, as JSON.
+// JS time, the native calls (modules and view commands) and the UI commits, as JSON.
 // Usage: node scripts/bundle/usage.js <bundle.js> <platform> <app-config.json>
 //        USAGE_NAVIGATIONS, USAGE_CHANGES and USAGE_REMOUNTS set the counts (270, 90, 100).
 'use strict';
@@ -19,7 +19,7 @@ const REMOUNTS = Number(process.env.USAGE_REMOUNTS) || 100;
 // Before any figure: the first runs of a function are interpreted, then compiled.
 const WARM_UP = 10;
 // The measured steps are timed in this many blocks.
-const BLOCKS = 9;
+const BLOCKS = 30;
 const NETINFO_EVENT = 'netInfo.networkStatusDidChange';
 
 // Wall time: the kernel counts CPU time in ticks of several milliseconds, far coarser than a
@@ -112,9 +112,9 @@ function tally(calls, from) {
 
 /**
  * Runs `step` `count` times after the warm-up; per-step figures. A step waits for idle after each
- * of its `waits` events. The CPU time is taken in blocks, each beside a block of as many bare idle
- * waits, whose cost is taken off: the median block difference, so a busy spell on the machine
- * spoils a block rather than the figure.
+ * of its `waits` events. The time is taken in short blocks, each beside a block of as many bare
+ * idle waits; a block can only be slowed by the machine (another process, a collection), never
+ * sped up, so the fastest block of each kind stands for the cost, and the idle one is taken off.
  */
 async function measure(session, count, waits, step) {
   const { fake } = session;
@@ -122,24 +122,23 @@ async function measure(session, count, waits, step) {
   for (let i = 0; i < WARM_UP; i++) await step(at++, true);
   const calls = fake.calls.length;
   const commits = fake.commits.length;
-  const perBlock = Math.max(1, Math.round(count / BLOCKS));
-  const differences = [];
-  for (let done = 0; done < count; done += perBlock) {
-    const steps = Math.min(perBlock, count - done);
+  const perBlock = Math.max(1, Math.floor(count / BLOCKS));
+  let fastestIdle = Infinity;
+  let fastestSteps = Infinity;
+  for (let done = 0; done + perBlock <= count; done += perBlock) {
     const idleStart = nowMs();
-    for (let i = 0; i < steps * waits; i++) await session.idle();
-    const idleMs = nowMs() - idleStart;
+    for (let i = 0; i < perBlock * waits; i++) await session.idle();
+    fastestIdle = Math.min(fastestIdle, nowMs() - idleStart);
     const start = nowMs();
-    for (let i = 0; i < steps; i++) await step(at++, false);
-    differences.push((nowMs() - start - idleMs) / steps);
+    for (let i = 0; i < perBlock; i++) await step(at++, false);
+    fastestSteps = Math.min(fastestSteps, nowMs() - start);
   }
-  differences.sort((a, b) => a - b);
-  const middle = differences[Math.floor(differences.length / 2)];
+  const steps = at - WARM_UP;
   return {
-    count,
-    jsMs: Math.max(0, middle),
-    calls: (fake.calls.length - calls) / count,
-    commits: (fake.commits.length - commits) / count,
+    count: steps,
+    jsMs: Math.max(0, (fastestSteps - fastestIdle) / perBlock),
+    calls: (fake.calls.length - calls) / steps,
+    commits: (fake.commits.length - commits) / steps,
     callNames: tally(fake.calls, calls),
     from: calls,
   };
@@ -161,7 +160,7 @@ async function dayOfUse(session, platform, manifest) {
     fake.deviceEvent(NETINFO_EVENT, states[i % states.length]);
     await session.idle();
   });
-  changes.lookups = countOf(fake.calls, changes.from, 'PanelNative.lookupHost') / CHANGES;
+  changes.lookups = countOf(fake.calls, changes.from, 'PanelNative.lookupHost') / changes.count;
   delete changes.from;
 
   // Android restarts the surface in the same process after a back-exit and a relaunch.
@@ -176,7 +175,7 @@ async function dayOfUse(session, platform, manifest) {
   }
   const before = fake.calls.length;
   // The next state of the cycle.
-  fake.deviceEvent(NETINFO_EVENT, states[(WARM_UP + CHANGES) % states.length]);
+  fake.deviceEvent(NETINFO_EVENT, states[(WARM_UP + changes.count) % states.length]);
   await session.idle();
   const remounted = { remounts: REMOUNTS, lookups: countOf(fake.calls, before, 'PanelNative.lookupHost'), calls: fake.calls.length - before };
   return { navigations, changes, remounted };
