@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -6,8 +6,8 @@ import type { AndroidDownloads } from '../downloads/AndroidDownloads';
 import type { PagePermissionRequests } from '../ports/device';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { LoadError, NoLoadingView } from './LoadError';
-import { type ScreenRebuilds, useRebuiltValue } from './screenRebuilds';
 import { useWebViewEvents } from './useWebViewEvents';
+import type { ScreenRebuilds } from './WebViewApp';
 
 interface Props {
   state: WebViewAppState;
@@ -26,8 +26,8 @@ interface Props {
  * or the view shown after repeated deaths.
  */
 export const PanelWebView = memo(function PanelWebView({ state, rebuilds, webDebugging, pagePermissions, downloads }: Props) {
-  const webViewKey = useRebuiltValue(rebuilds, useCallback(() => state.webViewKey, [state]));
-  const stopped = useRebuiltValue(rebuilds, useCallback(() => state.stoppedByProcessDeaths, [state]));
+  const webViewKey = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.webViewKey, [state]));
+  const stopped = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.stoppedByProcessDeaths, [state]));
   const events = useWebViewEvents(state, webViewKey, pagePermissions ?? null);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { type HostInstance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,6 @@ import { DownloadBar } from './DownloadBar';
 import { LoadingCover } from './LoadingCover';
 import { OfflineNotice } from './OfflineNotice';
 import { PanelWebView } from './PanelWebView';
-import { ScreenRebuilds, useRebuiltValue } from './screenRebuilds';
 
 export interface WebViewAppProps {
   /** What the screen's state is made with, but for the offline-notice host, which is the view's own. */
@@ -26,6 +25,27 @@ export interface WebViewAppProps {
   pagePermissions?: PagePermissionRequests | null;
   /** Android: downloads kept in the app. */
   downloads?: AndroidDownloads | null;
+}
+
+/**
+ * The screen's rebuild requests. A view subscribes with the value it shows
+ * (`useSyncExternalStore`) and renders again only when a rebuild has changed that
+ * value: a page's address update and load stop leave the web view, the bars and
+ * the cover alone.
+ */
+export class ScreenRebuilds {
+  private readonly listeners = new Set<() => void>();
+
+  readonly request = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 }
 
 /** The app's one screen: the page layer and, above it, the loading cover. */
@@ -47,7 +67,7 @@ export function WebViewApp({ ports, backRequests, webDebugging, appName, pagePer
   useEffect(() => () => state.dispose(), [state]);
 
   // The one value of the state read here; a rebuild that leaves it re-renders nothing of this view.
-  const covered = useRebuiltValue(rebuilds, isLoading);
+  const covered = useSyncExternalStore(rebuilds.subscribe, isLoading);
   // When the cover lifts, the screen reader's focus goes to the page it uncovered.
   const pageLayer = useRef<HostInstance>(null);
   const wasCovered = useRef(covered);
