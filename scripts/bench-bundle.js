@@ -58,7 +58,10 @@ function shippedAssets(outDir) {
 
 /** One run of `script` (a file in bundle/) on `js` in a fresh Node process: its JSON line. */
 function sandboxRun(script, js, platform, configFile) {
-  const result = spawnSync(process.execPath, [path.join(__dirname, 'bundle', script), js, platform, configFile], {
+  // Hermes interprets its bytecode: the day of use runs V8 without its JIT, so a step's time
+  // follows the work it does, not what the JIT made of it in that process.
+  const flags = script === 'usage.js' ? ['--jitless'] : [];
+  const result = spawnSync(process.execPath, [...flags, path.join(__dirname, 'bundle', script), js, platform, configFile], {
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
   });

@@ -4,7 +4,8 @@
 // connectivity changes as the native side sends them, and remounts the root the way Android
 // restarts its surface in the same process. Prints per navigation and per change the
 // JS time, the native calls (modules and view commands) and the UI commits, as JSON.
-// Usage: node scripts/bundle/usage.js <bundle.js> <platform> <app-config.json>
+// Usage: node --jitless scripts/bundle/usage.js <bundle.js> <platform> <app-config.json>
+//        (without its JIT, as Hermes runs: the benchmark starts it so)
 //        USAGE_NAVIGATIONS, USAGE_CHANGES and USAGE_REMOUNTS set the counts (270, 90, 100).
 'use strict';
 
