@@ -107,6 +107,7 @@ export class WebViewAppState {
   readonly networkConnectivity: ScreenConnectivity;
 
   private tornDown = false;
+  private stopStatuses: (() => void) | null = null;
   private readonly reportError: ErrorReport;
   private readonly log: (line: string) => void;
   private readonly baseUrl: string;
@@ -166,13 +167,19 @@ export class WebViewAppState {
     // Not awaited; the subscription below is made in the same turn, before the
     // monitor can publish its first status.
     this.detach(() => this.networkConnectivity.initialise());
-    this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
+    this.stopStatuses = this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
     this.stopLinks = this.ports.links?.attach((page) => this.handleIncomingLink(page)) ?? null;
   }
 
-  /** Teardown: the monitor and the subscription outlive the screen; the links go to the next one. */
+  /**
+   * Teardown: the monitor outlives the screen, the screen's subscription to it does not. A
+   * screen made again in the same process would otherwise leave one listener behind per mount.
+   * The links go to the next screen.
+   */
   dispose(): void {
     this.tornDown = true;
+    this.stopStatuses?.();
+    this.stopStatuses = null;
     this.networkConnectivity.disposeStream();
     this.stopLinks?.();
     this.stopLinks = null;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
@@ -8,9 +8,11 @@ import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { LoadError, NoLoadingView } from './LoadError';
 import { useWebViewEvents } from './useWebViewEvents';
+import type { ScreenRebuilds } from './WebViewApp';
 
 interface Props {
   state: WebViewAppState;
+  rebuilds: ScreenRebuilds;
   webDebugging: boolean;
   /** Appended to the engine's user agent. */
   userAgentName: string;
@@ -24,10 +26,22 @@ interface Props {
 
 /**
  * The web view, created once: its source and callbacks are made with the screen
- * and kept, so a rebuild never reloads or reconfigures it.
+ * and kept, so a rebuild never reloads or reconfigures it. It renders again only
+ * when a rebuild changes what it reads: a new web view after the web process died,
+ * or the view shown after repeated deaths.
  */
-export function PanelWebView({ state, webDebugging, userAgentName, pagePermissions, pageDialogs, downloads }: Props) {
-  const events = useWebViewEvents(state, pagePermissions ?? null, pageDialogs ?? null);
+export const PanelWebView = memo(function PanelWebView({
+  state,
+  rebuilds,
+  webDebugging,
+  userAgentName,
+  pagePermissions,
+  pageDialogs,
+  downloads,
+}: Props) {
+  const webViewKey = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.webViewKey, [state]));
+  const stopped = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.stoppedByProcessDeaths, [state]));
+  const events = useWebViewEvents(state, webViewKey, pagePermissions ?? null, pageDialogs ?? null);
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
   useEffect(() => downloads?.listen(), [downloads]);
@@ -59,11 +73,11 @@ export function PanelWebView({ state, webDebugging, userAgentName, pagePermissio
   const options = state.webViewOptions;
 
   // A page that keeps killing the web process is not opened again until the user asks.
-  if (state.stoppedByProcessDeaths) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
+  if (stopped) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
 
   const webView = (
     <WebView
-      key={state.webViewKey}
+      key={webViewKey}
       ref={attach}
       source={source}
       {...options.common}
@@ -102,7 +116,7 @@ export function PanelWebView({ state, webDebugging, userAgentName, pagePermissio
       {webView}
     </KeyboardAvoidingView>
   );
-}
+});
 
 // Every address reaches the navigation decision: the library's own whitelist would hand
 // anything but http(s) to the system from any frame, and cancel blob: documents.

@@ -11,10 +11,10 @@ import { WebViewEvents } from './webViewEvents';
  */
 export function useWebViewEvents(
   state: WebViewAppState,
+  key: string,
   pagePermissions: PagePermissionRequests | null,
   pageDialogs: PageDialogRequests | null,
 ): WebViewEvents {
-  const key = state.webViewKey;
   const [made, setMade] = useState(() => ({ key, events: new WebViewEvents(state, pagePermissions, pageDialogs) }));
   if (made.key === key) return made.events;
   const next = { key, events: new WebViewEvents(state, pagePermissions, pageDialogs) };

@@ -78,6 +78,8 @@ describe('the composition root', () => {
     expect(props.ports.platform).toBe(platform);
     expect(props.downloads !== null).toBe(platform === 'android');
     expect(props.pagePermissions !== null).toBe(platform === 'android');
+    // Both platforms hand the page's dialogs to the app's rule: React Native's alerts on iOS, the module's own windows on Android.
+    expect(props.ports.pageDialogs).toBeDefined();
   });
 
   it.each([
