@@ -32,6 +32,6 @@ export interface PagePrinter {
 export interface PrintRequests {
   /** Opens the channel for `origin` with the page script; resolves false when the engine lacks what it needs. */
   open(origin: string, script: string): Promise<boolean>;
-  /** Returns the way to stop listening. */
-  listen(handler: (request: PrintRequest) => void): () => void;
+  /** Each request as the module sends it, for the logic to read (PrintRequest's fields). Returns the way to stop listening. */
+  listen(handler: (request: Record<string, unknown>) => void): () => void;
 }

@@ -48,8 +48,14 @@ export function printJobName(title: string, appName: string): string {
   return points.length <= MAX_JOB_NAME_LENGTH ? plain : points.slice(0, MAX_JOB_NAME_LENGTH).join('').trimEnd();
 }
 
+/** A request as the engine hands it over, field by field; null for one the app cannot read. */
+export function toPrintRequest(raw: Record<string, unknown>): PrintRequest | null {
+  const { requestId, origin, mainFrame, pageNumber, title } = raw;
+  if (typeof requestId !== 'number' || typeof origin !== 'string' || typeof pageNumber !== 'number') return null;
+  return { requestId, origin, mainFrame: mainFrame === true, pageNumber, title: typeof title === 'string' ? title : '' };
+}
+
 export interface PagePrintPorts {
-  printer: PagePrinter;
   /** True when the origin is the panel's own. */
   isPanelOrigin: (origin: string) => boolean;
   /** The job's name when the page has no title. */
@@ -69,15 +75,16 @@ export class PagePrints {
 
   constructor(private readonly ports: PagePrintPorts) {}
 
-  request(request: PrintRequest): void {
+  /** `printer`: the web view's that asked (iOS), or the module's (Android). */
+  request(request: PrintRequest, printer: PagePrinter): void {
     // The engine scopes the channel already; a request that slips past it is still nobody's.
     if (!request.mainFrame || !this.ports.isPanelOrigin(request.origin)) return;
     if (!this.rule.admits(request.pageNumber, this.ports.now())) return;
-    if (this.printing || !this.ports.printer.canPresent()) return;
+    if (this.printing || !printer.canPresent()) return;
     this.printing = true;
     let printed: Promise<void>;
     try {
-      printed = this.ports.printer.print(request.requestId, printJobName(request.title, this.ports.appName));
+      printed = printer.print(request.requestId, printJobName(request.title, this.ports.appName));
     } catch (error) {
       printed = Promise.reject(error);
     }

@@ -34,7 +34,6 @@ function setUp() {
   const printer = new FakePrinter();
   const errors: unknown[] = [];
   const prints = new PagePrints({
-    printer,
     isPanelOrigin: (origin) => origin === PANEL,
     appName: 'Bank Panel',
     now: () => now,
@@ -42,7 +41,7 @@ function setUp() {
   });
   let id = 0;
   const ask = (change: Partial<PrintRequest> = {}) =>
-    prints.request({ requestId: ++id, origin: PANEL, mainFrame: true, pageNumber: 1, title: 'رسید', ...change });
+    prints.request({ requestId: ++id, origin: PANEL, mainFrame: true, pageNumber: 1, title: 'رسید', ...change }, printer);
   return { printer, errors, ask, advance: (ms: number) => (now += ms) };
 }
 
@@ -96,10 +95,11 @@ describe('one dialog at a time', () => {
   it('a print that fails to open is reported and does not hold the next one back', async () => {
     const errors: unknown[] = [];
     const print = jest.fn<Promise<void>, [number, string]>().mockRejectedValueOnce(new Error('no activity')).mockResolvedValue(undefined);
-    const prints = new PagePrints({ printer: { canPresent: () => true, print }, isPanelOrigin: () => true, appName: 'Bank Panel', now: () => 0, reportError: (error) => errors.push(error) });
-    prints.request({ requestId: 1, origin: PANEL, mainFrame: true, pageNumber: 1, title: '' });
+    const printer = { canPresent: () => true, print };
+    const prints = new PagePrints({ isPanelOrigin: () => true, appName: 'Bank Panel', now: () => 0, reportError: (error) => errors.push(error) });
+    prints.request({ requestId: 1, origin: PANEL, mainFrame: true, pageNumber: 1, title: '' }, printer);
     await new Promise((resolve) => setImmediate(resolve));
-    prints.request({ requestId: 2, origin: PANEL, mainFrame: true, pageNumber: 1, title: '' });
+    prints.request({ requestId: 2, origin: PANEL, mainFrame: true, pageNumber: 1, title: '' }, printer);
     expect(errors).toHaveLength(1);
     expect(print.mock.calls).toEqual([[1, 'Bank Panel'], [2, 'Bank Panel']]);
   });
