@@ -2,7 +2,10 @@ import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'rea
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-import type { AndroidDownloads } from '../downloads/AndroidDownloads';
+import { AndroidDownloads, type PlatformDownloads } from '../downloads/AndroidDownloads';
+import { IosDownloads } from '../downloads/IosDownloads';
+import type { PagePrinter, PrintRequests } from '../ports/pagePrint';
+import { pagePrintScript } from '../screen/pagePrint';
 import type { PagePermissionRequests } from '../ports/device';
 import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
@@ -20,8 +23,10 @@ interface Props {
   pagePermissions?: PagePermissionRequests | null;
   /** Android: the page dialogs, which come through the local module. */
   pageDialogs?: PageDialogRequests | null;
-  /** Android: downloads kept in the app. */
-  downloads?: AndroidDownloads | null;
+  /** Downloads kept in the app. */
+  downloads?: PlatformDownloads | null;
+  /** Android: the page's print channel, in the local module. */
+  modulePrint?: { requests: PrintRequests; printer: PagePrinter } | null;
 }
 
 /**
@@ -38,13 +43,19 @@ export const PanelWebView = memo(function PanelWebView({
   pagePermissions,
   pageDialogs,
   downloads,
+  modulePrint,
 }: Props) {
   const webViewKey = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.webViewKey, [state]));
   const stopped = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.stoppedByProcessDeaths, [state]));
-  const events = useWebViewEvents(state, webViewKey, pagePermissions ?? null, pageDialogs ?? null);
+  // Read when a web view's callbacks are made, for that web view.
+  const events = useWebViewEvents(state, webViewKey, pagePermissions ?? null, pageDialogs ?? null, {
+    modulePrint: modulePrint ?? null,
+    iosDownloads: downloads instanceof IosDownloads ? downloads : null,
+  });
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
-  useEffect(() => downloads?.listen(), [downloads]);
+  // Android's come as the module's events; iOS's as the view's own.
+  useEffect(() => (downloads instanceof AndroidDownloads ? downloads.listen() : undefined), [downloads]);
   const {
     attach,
     source,
@@ -60,8 +71,18 @@ export const PanelWebView = memo(function PanelWebView({
     onContentProcessDidTerminate,
     onAddressChange,
     onJsDialog,
+    onPrintRequest,
+    onPrintEnd,
+    onDownloadRequest,
+    onDownloadUpdate,
     onRetryAfterProcessDeaths,
   } = events;
+  const panelOrigin = state.panelOrigin;
+  // iOS: the channel WebKit's print handler hears, for the panel's top page alone.
+  const iosPrint = useMemo(
+    () => ({ printOrigin: panelOrigin, injectedJavaScriptBeforeContentLoaded: pagePrintScript('messageHandler', panelOrigin) }),
+    [panelOrigin],
+  );
   const renderError = useMemo(
     () =>
       function renderLoadError() {
@@ -103,7 +124,17 @@ export const PanelWebView = memo(function PanelWebView({
       pullToRefreshTintColor={refresh.color}
       onPullToRefresh={onPullToRefresh}
       // Android's page permission requests come through the local module (webViewEvents.ts).
-      {...(Platform.OS === 'ios' ? { onAddressChange, onPermissionRequest, onJsDialog } : {})}
+      {...(Platform.OS === 'ios'
+        ? {
+            onAddressChange,
+            onPermissionRequest,
+            onJsDialog,
+            ...iosPrint,
+            onPrintRequest,
+            onPrintEnd,
+            ...(downloads ? { onDownloadRequest, onDownloadUpdate } : {}),
+          }
+        : {})}
     />
   );
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type HostInstance, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { type HostInstance, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AndroidDownloads } from '../downloads/AndroidDownloads';
+import type { PlatformDownloads } from '../downloads/AndroidDownloads';
+import type { PagePrinter, PrintRequests } from '../ports/pagePrint';
 import type { BackRequests, PagePermissionRequests } from '../ports/device';
 import type { PageDialogRequests } from '../ports/pageDialogs';
 import { appValues } from '../screen/appValues';
@@ -29,8 +30,10 @@ export interface WebViewAppProps {
   pagePermissions?: PagePermissionRequests | null;
   /** Android: the page dialogs, which come through the local module (shown by `ports.pageDialogs`). */
   pageDialogRequests?: PageDialogRequests | null;
-  /** Android: downloads kept in the app. */
-  downloads?: AndroidDownloads | null;
+  /** Downloads kept in the app. */
+  downloads?: PlatformDownloads | null;
+  /** Android: the page's print channel, in the local module. */
+  modulePrint?: { requests: PrintRequests; printer: PagePrinter } | null;
 }
 
 /**
@@ -64,6 +67,7 @@ export function WebViewApp({
   pagePermissions,
   pageDialogRequests,
   downloads,
+  modulePrint,
 }: WebViewAppProps) {
   const [rebuilds] = useState(() => new ScreenRebuilds());
   const [noticeHost] = useState(() => new OfflineNoticeQueue());
@@ -105,13 +109,14 @@ export function WebViewApp({
           pagePermissions={pagePermissions}
           pageDialogs={pageDialogRequests}
           downloads={downloads}
+          modulePrint={modulePrint}
         />
       </SafeAreaView>
     ),
-    [state, rebuilds, webDebugging, userAgentName, pagePermissions, pageDialogRequests, downloads],
+    [state, rebuilds, webDebugging, userAgentName, pagePermissions, pageDialogRequests, downloads, modulePrint],
   );
   const downloadBar = useMemo(
-    () => (Platform.OS === 'android' && downloads ? <DownloadBar controller={downloads.controller} /> : null),
+    () => (downloads ? <DownloadBar controller={downloads.controller} /> : null),
     [downloads],
   );
 

@@ -33,6 +33,11 @@ export class WebViewRefController implements WebViewController {
     if (typeof url === 'string' && url !== '') this.shownUrl = url;
   }
 
+  /** The address shown, from the last visited-history update; null before any. */
+  shownAddress(): string | null {
+    return this.shownUrl;
+  }
+
   reload(): void {
     this.ref.current?.reload();
   }

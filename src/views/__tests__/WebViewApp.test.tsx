@@ -112,9 +112,12 @@ describe('the web view', () => {
         dataDetectorTypes: 'none',
         bounces: false,
         contentInsetAdjustmentBehavior: 'never',
-        downloadsToShareSheet: true,
         zoomEnabled: false,
       });
+      // Print only for the panel's own top page, and WebKit's downloads handed to the app.
+      expect(props.printOrigin).toBe('https://panel.bank.example');
+      expect(props.injectedJavaScriptBeforeContentLoaded).toContain('ReactNativeWebViewPrint');
+      expect(typeof props.onPrintRequest).toBe('function');
       expect(props.onFileDownload).toBeUndefined();
       expect(props.setSupportMultipleWindows).toBeUndefined();
     }
