@@ -31,7 +31,7 @@ beforeAll(async () => {
 describe('the gallery of the views', () => {
   it('draws each view in each of its states for each phone and font scale', () => {
     const views = new Set(drawn.map(({ screen }) => screen.id));
-    expect([...views].sort()).toEqual(['cover', 'download-failed', 'download-note', 'download-ready', 'download-running', 'load-error', 'offline', 'toast']);
+    expect([...views].sort()).toEqual(['cover', 'download-failed', 'download-note', 'download-ready', 'download-running', 'load-error', 'off-origin', 'off-origin-http', 'offline', 'toast']);
     // Each at both font scales of each phone it is shown on.
     expect(drawn.map(where).length).toBe(new Set(drawn.map(where)).size);
   });

@@ -16,13 +16,15 @@ const PLANTS = [
     find: 'ready: (name: string, host: string | null = null) => `${quoted(name)}${from(host)} دریافت شد.`',
     replace: 'ready: (name: string, host: string | null = null) => `«${name}»${from(host)} دریافت شد.`',
   },
+  // A host cut at its end, where whose it is shows.
+  { file: 'src/views/OffOriginBar.tsx', find: 'ellipsizeMode="head"', replace: 'ellipsizeMode="tail"' },
 ];
 
 let found: string[] = [];
 let drawn: Drawn[] = [];
 
 beforeAll(async () => {
-  drawn = await drawGallery({ plants: PLANTS, only: ['offline', 'load-error', 'download-ready'] });
+  drawn = await drawGallery({ plants: PLANTS, only: ['offline', 'load-error', 'download-ready', 'off-origin'] });
   found = drawn.flatMap(findings);
 });
 
@@ -46,9 +48,15 @@ describe('the gallery checks, on planted faults', () => {
     expect(matching(/^download bar \(ready\) on the small Android phone, 360×640, font ×2: the (opening|closing) quote of «statement-1403-01\.pdf»/).length).toBeGreaterThan(0);
   });
 
+  it('find a host cut at its end instead of its start, where it does not fit', () => {
+    expect(matching(/^off-origin bar \(a look-alike page of another site on top\) on the small Android phone, 360×640, font ×2: text «…panel-bank\.example\.accounts-verify[^»]*» \(off-origin-host\) is cut off/)).toHaveLength(1);
+    expect(matching(/^off-origin bar .* font ×1: /)).toEqual([]);
+  });
+
   it('and nothing else the plants did not cause', () => {
     // The bar's line, spilling out of its 48 px, may reach into the bottom inset too.
-    const planted = /^(offline bar .* (spills out of |lies under the bottom inset)|failed-page view .*: (button «تلاش دوباره» is \d+×40|text .* spills out of )|download bar \(ready\) .*: the (opening|closing) quote )/;
+    const planted =
+      /^(offline bar .* (spills out of |lies under the bottom inset)|failed-page view .*: (button «تلاش دوباره» is \d+×40|text .* spills out of )|download bar \(ready\) .*: the (opening|closing) quote |off-origin bar .*: text .* \(off-origin-host\) is cut off)/;
     expect(found.filter((line) => !planted.test(line))).toEqual([]);
   });
 });

@@ -8,11 +8,16 @@
 //     run a process of its own, app and bare app interleaved in pairs;
 //   - the packages that make the difference in bytes and in modules run before
 //     the first screen, from the source maps;
-//   - every asset the app's export ships, with its size.
+//   - every asset the app's export ships, with its size;
+//   - what a day of use costs after the start (bundle/usage.js, app and bare app
+//     interleaved in pairs, a process each): the JS time, the native calls
+//     (modules and view commands) and the UI commits per page navigation and per
+//     connectivity change, and the host lookups one change makes after the root
+//     has been remounted N times, against one change before any remount.
 // Each app is exported once per run. The bare app is installed from the npm
 // registry the first time (see bundle/bareApp.js), then reused.
 // Usage: node scripts/bench-bundle.js [--keep]   (keeps the exports in a temp dir)
-//        BUNDLE_PAIRS=n sets the number of pairs (21).
+//        BUNDLE_PAIRS=n sets the number of pairs (21); USAGE_PAIRS=n those of the day of use (11).
 'use strict';
 
 const { spawnSync } = require('node:child_process');
@@ -28,6 +33,9 @@ const { summary, pairedRatios, formatSummary, times } = require('./bundle/stats'
 
 const PLATFORMS = ['android', 'ios'];
 const PAIRS = Number(process.env.BUNDLE_PAIRS) || 21;
+const USAGE_PAIRS = Number(process.env.USAGE_PAIRS) || 11;
+// The runtime's own: the clock React's scheduler reads and the microtask queue.
+const RUNTIME_CALLS = new Set(['NativePerformanceCxx.now', 'NativeMicrotasksCxx.queueMicrotask']);
 const TOP_PACKAGES = 12;
 
 const bytes = (n) => n.toLocaleString('en-US');
@@ -48,24 +56,28 @@ function shippedAssets(outDir) {
   return result;
 }
 
-/** One cold start of `js` in a fresh Node process (bundle/firstScreen.js). */
-function firstScreen(js, platform, configFile) {
-  const result = spawnSync(process.execPath, [path.join(__dirname, 'bundle/firstScreen.js'), js, platform, configFile], {
+/** One run of `script` (a file in bundle/) on `js` in a fresh Node process: its JSON line. */
+function sandboxRun(script, js, platform, configFile) {
+  // Hermes interprets its bytecode: the day of use runs V8 without its JIT, so a step's time
+  // follows the work it does, not what the JIT made of it in that process.
+  const flags = script === 'usage.js' ? ['--jitless'] : [];
+  const result = spawnSync(process.execPath, [...flags, path.join(__dirname, 'bundle', script), js, platform, configFile], {
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
   });
   if (result.status !== 0) throw new Error(`the sandbox run of ${js} failed:\n${result.stderr}`);
   const run = JSON.parse(result.stdout.trim().split('\n').pop());
   if (!run.mounted) throw new Error(`${js} never reached its first screen:\n  ${run.errors.join('\n  ') || 'no error reported'}`);
+  if (script === 'usage.js' && run.errors.length > 0) throw new Error(`${js} failed in its day of use:\n  ${run.errors.join('\n  ')}`);
   return run;
 }
 
-/** Interleaved pairs, each starting with the other app than the last. */
-function interleavedRuns(apps, platform) {
+/** Interleaved pairs of `script` runs, each pair starting with the other app than the last. */
+function interleavedRuns(apps, platform, script = 'firstScreen.js', pairs = PAIRS) {
   const runs = apps.map(() => []);
-  for (let pair = 0; pair < PAIRS; pair++) {
+  for (let pair = 0; pair < pairs; pair++) {
     const order = pair % 2 ? [1, 0] : [0, 1];
-    for (const at of order) runs[at].push(firstScreen(apps[at].bundles[platform].js, platform, apps[at].configFile));
+    for (const at of order) runs[at].push(sandboxRun(script, apps[at].bundles[platform].js, platform, apps[at].configFile));
   }
   return runs;
 }
@@ -96,6 +108,39 @@ function printPlatform(platform, [project, bare], [projectRuns, bareRuns]) {
       formatSummary(ratio, times),
     ),
   );
+}
+
+const perStep = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
+const moduleCalls = (figures) => Object.entries(figures.callNames).filter(([name]) => !RUNTIME_CALLS.has(name)).reduce((sum, [, n]) => sum + n, 0) / figures.count;
+const runtimeCalls = (figures) => Object.entries(figures.callNames).filter(([name]) => RUNTIME_CALLS.has(name)).reduce((sum, [, n]) => sum + n, 0) / figures.count;
+
+/** A ratio of two counts that do not vary between runs; none where the baseline has none. */
+const countRatio = (project, bare) => (bare === 0 ? (project === 0 ? '1.00x' : 'bare app: none') : times(project / bare));
+
+/** Per navigation and per connectivity change, and lookups after remounts, from the day-of-use runs. */
+function printUsage([projectRuns, bareRuns]) {
+  const steps = [
+    ['navigations', 'page navigation'],
+    ['changes', 'connectivity change'],
+  ];
+  for (const [key, label] of steps) {
+    const jsTime = (runs) => runs.map((run) => run[key].jsMs);
+    const timeRatio = pairedRatios(jsTime(projectRuns).map((v) => Math.max(v, 1e-3)), jsTime(bareRuns).map((v) => Math.max(v, 1e-3)));
+    const bareIdle = summary(jsTime(bareRuns)).median < 1e-3;
+    const msOf = (n) => `${n.toFixed(3)} ms`;
+    console.log(row(`JS time per ${label}, ${USAGE_PAIRS} pairs`, formatSummary(summary(jsTime(projectRuns)), msOf), formatSummary(summary(jsTime(bareRuns)), msOf), bareIdle ? 'bare app: none' : formatSummary(timeRatio, times)));
+    // Counts are the same in every run: the first run's stand for all.
+    const [project] = projectRuns.map((run) => run[key]);
+    const [bare] = bareRuns.map((run) => run[key]);
+    console.log(row(`native calls per ${label}`, perStep(moduleCalls(project)), perStep(moduleCalls(bare)), countRatio(moduleCalls(project), moduleCalls(bare))));
+    console.log(row(`  the runtime's clock and microtasks`, perStep(runtimeCalls(project)), perStep(runtimeCalls(bare)), countRatio(runtimeCalls(project), runtimeCalls(bare))));
+    console.log(row(`UI commits per ${label}`, perStep(project.commits), perStep(bare.commits), countRatio(project.commits, bare.commits)));
+    const names = Object.entries(project.callNames).filter(([name]) => !RUNTIME_CALLS.has(name));
+    if (names.length > 0) console.log(`    the project's: ${names.map(([name, n]) => `${name} ${perStep(n / project.count)}`).join(', ')}`);
+  }
+  const [project] = projectRuns;
+  console.log(row('host lookups per connectivity change', perStep(project.changes.lookups), '', ''));
+  console.log(row(`  after ${project.remounted.remounts} remounts of the root`, perStep(project.remounted.lookups), '', `${times(project.remounted.lookups / project.changes.lookups)} of before them`));
 }
 
 /** The packages where the project has most more than the bare app, and each app's own code. */
@@ -159,13 +204,16 @@ function main() {
       }
     });
     const runs = {};
+    const usage = {};
     for (const platform of PLATFORMS) {
       runs[platform] = step(`sandbox runs, ${platform}: ${PAIRS} interleaved pairs, a process each`, () => interleavedRuns(apps, platform));
+      usage[platform] = step(`day of use, ${platform}: ${USAGE_PAIRS} interleaved pairs, a process each`, () => interleavedRuns(apps, platform, 'usage.js', USAGE_PAIRS));
     }
 
     const assets = shippedAssets(apps[0].outDir);
     for (const platform of PLATFORMS) {
       printPlatform(platform, apps, runs[platform]);
+      printUsage(usage[platform]);
       const [project, bare] = apps;
       const [projectRuns, bareRuns] = runs[platform];
       printDifferences('where the bytes differ (Hermes bytecode with the source map apart, per package)', bytesPerPackage(project, platform), bytesPerPackage(bare, platform), bytes);

@@ -42,6 +42,8 @@ export interface StartupPorts {
   webDebugging: boolean;
   /** The app's verified links: the launching one is read before the screen is shown. None without them. */
   links?: StartLinks;
+  /** Android: the pages' print channel, opened before the screen makes its web view. */
+  printChannel?: { open(): Promise<unknown> };
   log?: (line: string) => void;
   /** Where a failed start-up step goes; the console by default. */
   reportError?: ErrorReport;
@@ -89,6 +91,10 @@ export async function main(ports: StartupPorts): Promise<void> {
       );
     }
   }
+
+  // Before the web view exists, so the channel is in it for its first page.
+  const printChannel = ports.printChannel;
+  if (printChannel) await attempt(() => printChannel.open(), undefined);
 
   await linksRead;
   ports.shell.mount();

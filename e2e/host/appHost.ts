@@ -9,6 +9,8 @@ import { FakeLinking } from '../../src/screen/__tests__/fakes';
 import { IncomingLinkRouter } from '../../src/screen/appLinks';
 import { appValues } from '../../src/screen/appValues';
 import { WebViewAppState } from '../../src/screen/WebViewAppState';
+import { pagePrintScript } from '../../src/screen/pagePrint';
+import { panelOrigin } from '../../src/screen/panelAddress';
 import {
   ContextCookieStore,
   ContextWebEngine,
@@ -18,6 +20,7 @@ import {
   PendingWork,
   RecordingAppExit,
 } from './adapters';
+import { installPrintChannel, type PrintRecord } from './print';
 import { testSettings } from './settings';
 
 export interface HostEvent {
@@ -62,6 +65,8 @@ export interface AppHost {
   /** `appValues.isLoading` at each rebuild request, in order. */
   readonly loadingAtRebuild: readonly boolean[];
   readonly permissionRequests: readonly PagePermissionRecord[];
+  /** The pages' print channel: what the engine delivered and what the app printed. */
+  readonly prints: PrintRecord;
   /** Navigations to addresses that are not web content, in order, with the screen's answers. */
   readonly navigationRequests: readonly NavigationRecord[];
   /** Addresses the screen handed to another app. */
@@ -156,6 +161,7 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
       offlineNotice: { show() {} },
       externalApps,
       reportError: report,
+      appName: 'Bank Panel',
     },
     () => loadingAtRebuild.push(appValues.isLoading),
   );
@@ -167,7 +173,21 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
     report,
   );
 
+  // Android's print channel, opened by the start-up for the panel's origin (main.ts), as the
+  // module adds it to every web view (PanelPagePrint.kt); each new document is a new page number.
+  let documents = 0;
+  const prints = await installPrintChannel(
+    context,
+    panelOrigin(baseUrl),
+    pagePrintScript('injectedObject', panelOrigin(baseUrl)),
+    (request, printer) => state.handlePrintRequest(request, printer),
+    () => documents,
+  );
+
   const page = await context.newPage();
+  page.on('domcontentloaded', () => {
+    documents += 1;
+  });
   const cdp = await context.newCDPSession(page);
   const controller = new PageWebViewController(page, cdp, work);
 
@@ -238,6 +258,7 @@ export async function launchApp(browser: Browser, options: LaunchOptions = {}): 
     events,
     loadingAtRebuild,
     permissionRequests,
+    prints,
     navigationRequests,
     openedApps,
     log,

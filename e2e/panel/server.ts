@@ -290,6 +290,20 @@ addEventListener('popstate', (event) => {
 });`,
           ),
         );
+      case '/receipt':
+        // A receipt with a print button; `?framed` puts a partner's frame and one of the panel's own in it.
+        return send(
+          res,
+          200,
+          page(
+            'رسید انتقال',
+            `<button id="print" type="button" onclick="print()">Print receipt</button>${
+              query.has('framed')
+                ? `<iframe id="partner" src="https://${FOREIGN_HOST}:${port}/receipt"></iframe><iframe id="own" src="/receipt"></iframe>`
+                : ''
+            }`,
+          ),
+        );
       case '/partner':
         // A partner's widget whose link sends the whole screen to its own site.
         return send(res, 200, page('Partner offers', `<iframe id="partner" src="https://${FOREIGN_HOST}:${port}/widget"></iframe>`));
@@ -319,6 +333,7 @@ addEventListener('popstate', (event) => {
       const button = '<button id="call" type="button" style="position:fixed;left:0;top:0;width:120px;height:60px">Call</button>';
       return send(res, 200, page('Call us', button, DIALER_SCRIPT));
     }
+    if (path === '/receipt') return send(res, 200, page('رسید انتقال', '<button id="print" type="button" onclick="print()">Print receipt</button>'));
     if (path === '/widget') {
       // The link fills the frame's top-left corner.
       const link = '<a id="to-top" target="_top" href="/auth/signin" style="position:fixed;left:0;top:0;width:120px;height:60px">Sign in</a>';

@@ -89,8 +89,12 @@ test('connectivity monitor: 1,000 change reports', async () => {
   const started = performance.now();
   try {
     await monitor.initialise();
+    await settle();
+    // Each change answered before the next, as changes seconds apart are: a check that a later
+    // change overtakes publishes nothing.
     for (let i = 0; i < REPORTS; i += 1) {
       handlers.forEach((handler) => handler(KINDS[i % KINDS.length]!));
+      await settle();
     }
     while (statuses < REPORTS + 1) await settle();
   } finally {

@@ -1,7 +1,8 @@
 // The native side of a device, faked just far enough for the exported JS bundle
 // to start: the globals a bridgeless React Native host installs before it runs
 // the bundle (turbo modules, the Fabric UI manager, Expo's module host), with
-// answers shaped like the real ones. It records what the bundle asks of it.
+// answers shaped like the real ones. It records what the bundle asks of it: module calls
+// and commands to native views.
 'use strict';
 
 const path = require('node:path');
@@ -101,15 +102,19 @@ function createFakeNative({ platform, manifest }) {
     });
   }
 
-  // The shape RNCNetInfo's getCurrentState resolves with on Android
-  // (@react-native-community/netinfo src/internal/types.ts, NetInfoWifiState).
-  const networkState = {
-    type: 'wifi',
-    isConnected: true,
-    isInternetReachable: null,
-    isWifiEnabled: true,
-    details: { isConnectionExpensive: false, ssid: null, bssid: null, strength: 99, ipAddress: '10.0.0.2', subnet: '255.255.255.0', frequency: 5180, linkSpeed: 433 },
-  };
+  // What RNCNetInfo's getCurrentState resolves with on a validated Wi-Fi: Android
+  // (ConnectivityReceiver.java, createConnectivityEventMap) always sends the reachability flag,
+  // iOS (RNCNetInfo.mm, currentDictionaryFromUpdateState) never does.
+  const networkState =
+    platform === 'android'
+      ? {
+          type: 'wifi',
+          isConnected: true,
+          isInternetReachable: true,
+          isWifiEnabled: true,
+          details: { isConnectionExpensive: false, strength: 99, ipAddress: '10.0.0.2', subnet: '255.255.255.0', frequency: 5180, linkSpeed: 433 },
+        }
+      : { type: 'wifi', isConnected: true, details: { isConnectionExpensive: false, ipAddress: '10.0.0.2', subnet: '255.255.255.0' } };
 
   const turboModules = {
     PlatformConstants: turboModule('PlatformConstants', {}, platformConstants(platform)),
@@ -258,6 +263,8 @@ function createFakeNative({ platform, manifest }) {
 
   // Fabric: nodes are plain objects; a commit is the root's child set.
   let dispatchEvent;
+  // How the fake's own later answers are queued; the runner hands in the bundle's timers.
+  let later = (fn) => setTimeout(fn, 0);
   const insetsSent = new Set();
   // The native safe-area provider reports its insets once it is laid out
   // (react-native-safe-area-context: SafeAreaProvider renders its children only then).
@@ -265,12 +272,12 @@ function createFakeNative({ platform, manifest }) {
     for (const child of children) {
       if (child.viewName === 'RNCSafeAreaProvider' && !insetsSent.has(child.tag)) {
         insetsSent.add(child.tag);
-        setTimeout(() => {
+        later(() => {
           dispatchEvent?.(child.instanceHandle, 'topInsetsChange', {
             insets: { top: 24, right: 0, bottom: 48, left: 0 },
             frame: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height },
           });
-        }, 0);
+        });
       }
       afterMount(child.children ?? []);
     }
@@ -295,9 +302,10 @@ function createFakeNative({ platform, manifest }) {
     registerEventHandler: (handler) => {
       dispatchEvent = handler;
     },
-    dispatchCommand: () => {},
-    sendAccessibilityEvent: () => {},
-    setNativeProps: () => {},
+    // Calls into native views, logged with the modules' calls.
+    dispatchCommand: (node, command) => record(`${node?.viewName ?? 'view'}.${command}`),
+    sendAccessibilityEvent: (node, event) => record(`${node?.viewName ?? 'view'}.sendAccessibilityEvent ${event}`),
+    setNativeProps: (node) => record(`${node?.viewName ?? 'view'}.setNativeProps`),
     measure: () => {},
     measureInWindow: () => {},
     measureLayout: () => {},
@@ -309,7 +317,7 @@ function createFakeNative({ platform, manifest }) {
     unstable_IdleEventPriority: 536870912,
     unstable_getCurrentEventPriority: () => 32,
   };
-    const nativeFabricUIManager = new Proxy(uiManagerMethods, {
+  const nativeFabricUIManager = new Proxy(uiManagerMethods, {
     get(methods, key) {
       if (typeof key !== 'string' || key in methods) return methods[key];
       return () => {
@@ -322,6 +330,9 @@ function createFakeNative({ platform, manifest }) {
   const callableModules = new Map();
   const globals = {
     RN$Bridgeless: true,
+    // A release build runs on Hermes, whose Promise is built in: React Native then installs no
+    // Promise of its own (Libraries/Core/polyfillPromise.js). Node's stands in for Hermes's.
+    HermesInternal: { hasPromise: () => true },
     __turboModuleProxy: (name) => {
       record(`TurboModuleRegistry.${name}`);
       return turboModules[name] ?? null;
@@ -332,7 +343,23 @@ function createFakeNative({ platform, manifest }) {
     expo,
   };
 
-  return { globals, calls, reportedErrors, fatal, commits, callableModules, emit: (module, event, payload) => expoModules[module]?.emit(event, payload) };
+  return {
+    globals,
+    calls,
+    reportedErrors,
+    fatal,
+    commits,
+    callableModules,
+    emit: (module, event, payload) => expoModules[module]?.emit(event, payload),
+    /** A view's event, as the native side sends it to React (its top-level name, e.g. "topLoadingStart"). */
+    dispatch: (node, type, payload) => dispatchEvent?.(node.instanceHandle, type, payload),
+    /** Queues the fake's own later answers with `schedule(fn)` instead of Node's setTimeout. */
+    scheduleWith: (schedule) => {
+      later = schedule;
+    },
+    /** A device event (NetInfo's changes, for one), through React Native's callable emitter module. */
+    deviceEvent: (name, payload) => callableModules.get('RCTDeviceEventEmitter')?.().emit(name, payload),
+  };
 }
 
 /** Every host component name in a committed tree, depth first. */

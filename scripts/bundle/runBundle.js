@@ -18,7 +18,7 @@ const SHELL_VIEW = 'RNCWebView';
  * `modulesDefined`, `modulesRun`, and the `errors` the bundle reported.
  * `settleMs` is how long start-up goes on after the mount before the result.
  */
-async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename = 'index.js', settleMs = 200 }) {
+async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename = 'index.js', settleMs = 200, afterMount }) {
   const fake = createFakeNative({ platform, manifest });
   const errors = [];
   const logs = [];
@@ -26,6 +26,8 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   const run = new Set();
 
   const timers = new Set();
+  // Work the bundle has queued for the next turns: immediates, and timeouts of a frame or less.
+  const soon = new Set();
   const sandbox = {
     console: {
       log: (...args) => logs.push(args.map(String).join(' ')),
@@ -43,19 +45,32 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
     setTimeout: (fn, ms, ...args) => {
       const handle = setTimeout(() => {
         timers.delete(handle);
+        soon.delete(handle);
         fn(...args);
       }, ms);
       timers.add(handle);
+      if (!(ms > FRAME_MS)) soon.add(handle);
       return handle;
     },
     clearTimeout: (handle) => {
       timers.delete(handle);
+      soon.delete(handle);
       clearTimeout(handle);
     },
     setInterval: () => 0,
     clearInterval: () => {},
-    setImmediate: (fn, ...args) => setImmediate(fn, ...args),
-    clearImmediate: (handle) => clearImmediate(handle),
+    setImmediate: (fn, ...args) => {
+      const handle = setImmediate(() => {
+        soon.delete(handle);
+        fn(...args);
+      });
+      soon.add(handle);
+      return handle;
+    },
+    clearImmediate: (handle) => {
+      soon.delete(handle);
+      clearImmediate(handle);
+    },
     queueMicrotask,
     // Hermes has these built in; Expo's runtime polyfills the rest of the web APIs
     // (its URL, from SDK 58 on, decodes its tables with atob when it loads).
@@ -70,6 +85,8 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
     performance: { now: () => performance.now(), mark: () => {}, measure: () => {} },
     ...fake.globals,
   };
+  // The fake's own later answers (a provider's insets) count as work the bundle waits for.
+  fake.scheduleWith((fn) => sandbox.setTimeout(fn, 0));
   sandbox.globalThis = sandbox;
   sandbox.global = sandbox;
   sandbox.window = sandbox;
@@ -143,6 +160,20 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
   clearTimeout(timer);
   // What the start-up does after the mount (the connectivity check) gets a moment too.
   await new Promise((resolve) => setTimeout(resolve, settleMs));
+  let after;
+  if (mounted && afterMount) {
+    try {
+      after = await afterMount({
+        fake,
+        registry: sandbox.RN$AppRegistry,
+        // What a Fabric host calls when it destroys a surface (ReactFabric's shim installs it).
+        stopSurface: (rootTag) => sandbox.RN$stopSurface(rootTag),
+        idle: () => idle(soon),
+      });
+    } catch (error) {
+      errors.push(error instanceof Error ? error.stack : String(error));
+    }
+  }
   for (const handle of timers) clearTimeout(handle);
 
   errors.push(...fake.reportedErrors);
@@ -158,7 +189,28 @@ async function runBundle(code, { platform, manifest, timeoutMs = 15000, filename
     logs,
     calls: fake.calls,
     views: lastCommit ? viewNames(lastCommit.children) : [],
+    after,
   };
+}
+
+// A timeout this short is a frame callback or a deferral: work that belongs to the event before it.
+const FRAME_MS = 16;
+
+/**
+ * Resolves once the bundle has nothing queued for the next turns (no immediate, no timeout of a
+ * frame or less): what an event set off has run. Timers set for later (a notice's display time)
+ * do not count.
+ */
+async function idle(soon, maxTurns = 1000) {
+  for (let turn = 0; turn < maxTurns; turn++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    if (soon.size === 0) {
+      // Twice in a row: a microtask of the last turn may have queued more.
+      await new Promise((resolve) => setImmediate(resolve));
+      if (soon.size === 0) return;
+    }
+  }
+  throw new Error(`the bundle kept queueing work for ${maxTurns} turns`);
 }
 
 module.exports = { runBundle, SHELL_VIEW };

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import { AndroidDownloads } from '../downloads/AndroidDownloads';
+import { IosDownloads } from '../downloads/IosDownloads';
 import type { StartupPorts } from '../main';
 import { appExit } from '../platform/appExit';
 import { readAppName } from '../platform/appName';
@@ -17,6 +18,7 @@ import { externalApps } from '../platform/externalApps';
 import { incomingLinks } from '../platform/incomingLinks';
 import { nativeHostLookup } from '../platform/hostLookup';
 import { modulePageDialogPresenter, modulePageDialogRequests } from '../platform/modulePageDialogs';
+import { modulePagePrinter, modulePrintRequests } from '../platform/pagePrint';
 import { alertPageDialogs } from '../platform/pageDialogPresenter';
 import { modulePagePermissions } from '../platform/pagePermissions';
 import { permissionService } from '../platform/permissions';
@@ -29,6 +31,7 @@ import { webEngine } from '../platform/webEngine';
 import { reportError } from '../ports/device';
 import { IncomingLinkRouter } from '../screen/appLinks';
 import { isPanelOrigin, panelOrigin } from '../screen/panelAddress';
+import { pagePrintScript, PRINT_CHANNEL } from '../screen/pagePrint';
 import { applicationNameForUserAgent } from '../screen/userAgent';
 import { type AppRootProps, ShellMount } from '../views/Shell';
 import { InAppToasts } from '../views/ToastHost';
@@ -54,8 +57,16 @@ export function compose(): ComposedApp {
   // Platform.OS is fixed at build time: each bundle leaves out the other platform's paths.
   const inAppToasts = Platform.OS !== 'android' ? new InAppToasts() : null;
   // Android hands downloads and page permission requests to the app's module; iOS keeps
-  // both in the web view.
-  const downloads = Platform.OS === 'android' ? moduleDownloads(baseUrl, settings.maxDownloadMegabytes) : null;
+  // permission requests in the web view, which hands WebKit's downloads to the app.
+  const downloads =
+    Platform.OS === 'android'
+      ? moduleDownloads(baseUrl, settings.maxDownloadMegabytes)
+      : Platform.OS === 'ios'
+        ? webKitDownloads(baseUrl, settings.maxDownloadMegabytes)
+        : null;
+  // Android's print channel is the module's (AndroidX WebKit's listener); iOS's the web view's.
+  const printRequests = Platform.OS === 'android' ? modulePrintRequests(PRINT_CHANNEL) : null;
+  const appName = readAppName();
   // A build that claims no links listens for none.
   const links =
     settings.appLinkPaths.length > 0
@@ -72,6 +83,9 @@ export function compose(): ComposedApp {
       toast: systemToast(inAppToasts),
       appExit,
       webDebugging,
+      ...(printRequests
+        ? { printChannel: { open: () => printRequests.open(panelOrigin(baseUrl), pagePrintScript('injectedObject', panelOrigin(baseUrl))) } }
+        : {}),
       ...links,
     },
     root: {
@@ -94,15 +108,17 @@ export function compose(): ComposedApp {
           // Android's are the module's own dialogs (FLAG_SECURE windows), iOS's React Native's alerts.
           pageDialogs: Platform.OS === 'android' ? modulePageDialogPresenter(reportError) : alertPageDialogs,
           reportError,
+          appName,
           ...links,
         },
         backRequests: systemBackRequests(appExit, reportError),
         webDebugging,
-        appName: readAppName(),
+        appName,
         userAgentName: applicationNameForUserAgent(readAppVersion()),
         pagePermissions: Platform.OS === 'android' ? modulePagePermissions : null,
         pageDialogRequests: Platform.OS === 'android' ? modulePageDialogRequests(reportError) : null,
         downloads,
+        modulePrint: printRequests ? { requests: printRequests, printer: modulePagePrinter(reportError) } : null,
       },
     },
   };
@@ -116,6 +132,18 @@ export function moduleDownloads(baseUrl: string, maxDownloadMegabytes: number): 
     isPanelOrigin: (origin) => isPanelOrigin(origin, baseUrl),
     panelOrigin: panelOrigin(baseUrl),
     maxBytes: maxDownloadMegabytes * 1024 * 1024,
+    reportError,
+  });
+}
+
+/** iOS's downloads: WebKit's own, handed over by the web view, into the module's private folder. */
+export function webKitDownloads(baseUrl: string, maxDownloadMegabytes: number): IosDownloads {
+  return new IosDownloads({
+    files: downloadFiles,
+    isPanelOrigin: (origin) => isPanelOrigin(origin, baseUrl),
+    panelOrigin: panelOrigin(baseUrl),
+    maxBytes: maxDownloadMegabytes * 1024 * 1024,
+    timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) },
     reportError,
   });
 }

@@ -15,8 +15,9 @@ export interface NetworkConnectivityPorts {
  * The connectivity monitor: on start and on every reported change of connection
  * kind, resolves the probe host and publishes `{kind → online}`. Nothing else
  * triggers a check: no timer, no comparison with the previous status. A check
- * that a later change has overtaken publishes nothing: its lookup ran on the
- * network the device has left, and it may finish last.
+ * that a later one has overtaken publishes nothing: its lookup ran on the
+ * network the device has left, and it may finish last. It listens to the
+ * change reports once for the process, however many screens start it.
  */
 export class NetworkConnectivity {
   private static sharedPorts: NetworkConnectivityPorts | undefined;
@@ -43,6 +44,9 @@ export class NetworkConnectivity {
   readonly probeHost: string;
   private readonly hostLookup: HostLookup;
   private readonly reportError: ErrorReport;
+  // The number of the latest check started; an older one's result is stale.
+  private latestCheck = 0;
+  private subscribed = false;
 
   constructor(ports: NetworkConnectivityPorts) {
     this.connectivityService = ports.connectivityService;
@@ -57,26 +61,26 @@ export class NetworkConnectivity {
   }
 
   /**
-   * Rejects, before any check or subscription, when the current kind can't be
-   * read. A kind that is not known yet is different: there is nothing to key a
-   * first check with, but the subscription is made anyway, so the first known
-   * state, which the service reports when it comes, starts the check.
+   * Checks the current kind at once. Rejects, before any check or subscription,
+   * when the current kind can't be read. A kind that is not known yet is
+   * different: there is nothing to key a first check with, but the subscription
+   * is made anyway, so the first known state, which the service reports when it
+   * comes, starts the check. Only the first call that gets this far subscribes:
+   * a screen made again (Android restarts its surface in the same process) gets
+   * its first status from its own check, and a change still makes one check.
    */
   async initialise(): Promise<void> {
-    // Each subscription numbers its own checks, so a second initialise keeps its
-    // statuses apart from the first one's.
-    const generations: Generations = { latest: 0 };
     let kind: ConnectionKind;
     try {
       kind = await this.connectivityService.currentKind();
     } catch (error) {
       if (!(error instanceof ConnectionKindUnknownError)) throw error;
       this.reportError(error);
-      this.subscribeToChanges(generations);
+      this.subscribeToChanges();
       return;
     }
-    this.startCheck(kind, generations);
-    this.subscribeToChanges(generations);
+    this.startCheck(kind);
+    this.subscribeToChanges();
   }
 
   /**
@@ -98,24 +102,20 @@ export class NetworkConnectivity {
     this.statusChannel.publish(status);
   }
 
-  /** The channel and its subscriptions outlive every screen. */
+  /** The channel and the monitor's own subscription outlive every screen; each screen ends its own. */
   disposeStream(): void {
     // Deliberately nothing.
   }
 
-  private subscribeToChanges(generations: Generations): void {
-    // Each call adds a subscription; none is ever cancelled.
-    this.connectivityService.subscribe((reported) => this.startCheck(reported, generations));
+  private subscribeToChanges(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    this.connectivityService.subscribe((reported) => this.startCheck(reported));
   }
 
-  private startCheck(kind: ConnectionKind, generations: Generations): void {
-    generations.latest += 1;
-    const mine = generations.latest;
-    this.checkStatus(kind, () => generations.latest === mine).catch(this.reportError);
+  private startCheck(kind: ConnectionKind): void {
+    this.latestCheck += 1;
+    const mine = this.latestCheck;
+    this.checkStatus(kind, () => this.latestCheck === mine).catch(this.reportError);
   }
-}
-
-/** The number of the latest check one subscription started. */
-interface Generations {
-  latest: number;
 }

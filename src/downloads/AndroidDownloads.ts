@@ -41,3 +41,6 @@ export class AndroidDownloads {
     this.view = view;
   }
 }
+
+/** The downloads of the platform the app runs on, as the screen shows them. */
+export type PlatformDownloads = AndroidDownloads | import('./IosDownloads').IosDownloads;

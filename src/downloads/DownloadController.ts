@@ -22,6 +22,7 @@ export type DownloadView =
 
 interface Entry {
   id: number;
+  url: string;
   /** The web view it belongs to: a replaced one's downloads are neither started nor stopped. */
   view: number;
   fileName: string;
@@ -49,6 +50,11 @@ export interface DownloadPorts {
   panelOrigin: string;
   /** The largest file fetched, in bytes; blob: and data: files pass through memory and stop at MAX_BLOB_BYTES. */
   maxBytes: number;
+  /**
+   * iOS: WebKit writes blob: downloads itself, so the page script only finds the link's name; Android
+   * reads the blob's bytes with it.
+   */
+  engineFetchesBlobs?: boolean;
   reportError: ErrorReport;
 }
 
@@ -72,7 +78,7 @@ function schemeOf(url: string): string {
 }
 
 /**
- * Downloads on Android: names the file, has the web view fetch it into the
+ * Downloads on both platforms: names the file, has the web view fetch it into the
  * app's private folder, and offers it until the user is done with it. One file
  * is offered at a time; a file is removed as soon as it is no longer offered,
  * which only a newer file ready to take its place, or the user, can bring about:
@@ -132,6 +138,7 @@ export class DownloadController {
     });
     const entry: Entry = {
       id,
+      url,
       view: this.viewNumber,
       fileName,
       serverType: request.mimeType,
@@ -157,7 +164,9 @@ export class DownloadController {
         return;
       }
       entry.namedByLink = true;
-      pageScript = blobReadScript(url, this.ports.panelOrigin, maxBytes);
+      pageScript = this.ports.engineFetchesBlobs
+        ? linkNameScript(this.ports.panelOrigin)
+        : blobReadScript(url, this.ports.panelOrigin, maxBytes);
     } else if (scheme === 'data') {
       // The engine decodes it, but only a link of the top page may hand it over (the engine
       // names no frame): the file is that page's, and only a panel page's link names it.
@@ -221,6 +230,9 @@ export class DownloadController {
         return;
       }
       attribute = link;
+    } else if (this.ports.engineFetchesBlobs && schemeOf(entry.url) === 'blob') {
+      // The link script's answer: the name of a link to it, if the page still has one.
+      attribute = linkAnswer(attribute) ?? '';
     }
     if (entry.namedByLink && attribute.trim() !== '') {
       const named = chooseFileName({ downloadAttribute: attribute, mimeType: entry.serverType });

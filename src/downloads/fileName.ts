@@ -248,18 +248,23 @@ function capBytes(name: string): string {
   return cut === '' ? DEFAULT_FILE_NAME + extension : cut + extension;
 }
 
-/** A name the file system takes as one plain file: no folders, no `..`, not hidden, not too long. */
-export function safeFileName(name: string | null | undefined): string {
-  if (typeof name !== 'string') return DEFAULT_FILE_NAME;
+/** The name as one plain file, or null when nothing of it is left (only marks, dots or blanks). */
+export function plainFileName(name: string): string | null {
   // Only the last part of a path counts.
   const base = name.split(/[/\\]/).pop() ?? '';
-  let safe = visibleText(base)
+  const safe = visibleText(base)
     .replace(UNSAFE, '_')
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+/, '')
     .replace(/[\s.]+$/, '');
-  if (safe === '' || /^_+$/.test(safe)) return DEFAULT_FILE_NAME;
+  if (safe === '' || /^_+$/.test(safe)) return null;
   return capBytes(safe);
+}
+
+/** A name the file system takes as one plain file: no folders, no `..`, not hidden, not too long. */
+export function safeFileName(name: string | null | undefined): string {
+  if (typeof name !== 'string') return DEFAULT_FILE_NAME;
+  return plainFileName(name) ?? DEFAULT_FILE_NAME;
 }
 
 function withExtension(name: string, mimeType: string | null | undefined, fromAddress: boolean): string {

@@ -34,6 +34,10 @@ export function toConnectionKind(type: string): ConnectionKind | null {
     : 'other';
 }
 
+// A settled promise's continuation runs once the current call has returned, before any
+// other event; Jest's fake timers cannot hold it back.
+const afterThisCall = Promise.resolve();
+
 // Details that change while the device stays on the same network.
 const VOLATILE_DETAILS: ReadonlySet<string> = new Set(['strength', 'linkSpeed', 'rxLinkSpeed', 'txLinkSpeed']);
 
@@ -74,7 +78,11 @@ class NetInfoConnectivityService implements ConnectivityService {
     // fresh details whenever a state is read again): only a state of another
     // network is a report, even when the kind stays the same.
     let lastIdentity: string | undefined;
-    NetInfo.addEventListener((state) => {
+    let latest: NetInfoState | null = null;
+    const report = (): void => {
+      const state = latest;
+      latest = null;
+      if (state === null) return;
       const identity = networkIdentity(state);
       if (identity === lastIdentity) return;
       lastIdentity = identity;
@@ -83,9 +91,18 @@ class NetInfoConnectivityService implements ConnectivityService {
       try {
         handler(kind);
       } catch (error) {
-        // Thrown into NetInfo, it would stop the listeners after this one.
         reportError(error);
       }
+    };
+    NetInfo.addEventListener((state) => {
+      // When the reachability flag changes, NetInfo first hands its listeners the previous
+      // state with the new flag, then, in the same call, the state that came with it
+      // (`_handleNativeStateUpdate` in its src/internal/state.ts): the previous network's type
+      // with the new network's reachability, a network the device never had. Only the last
+      // state of one such call is taken, once that call is over.
+      const waiting = latest !== null;
+      latest = state;
+      if (!waiting) void afterThisCall.then(report);
     });
   }
 

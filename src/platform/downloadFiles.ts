@@ -1,6 +1,7 @@
-import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
+import PanelNative from '../../modules/panel-native';
 import type { DownloadFiles } from '../ports/downloads';
 
+/** Both platforms: the module's private downloads folder and the system's ways of offering a file. */
 export const downloadFiles: DownloadFiles = {
   prepare: () => PanelNative.prepareDownloads(),
   open: (path, mimeType) => PanelNative.openFile(path, mimeType),

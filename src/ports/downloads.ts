@@ -70,3 +70,9 @@ export interface DownloadFiles {
 }
 
 export const NO_APP_FOR_FILE = 'ERR_NO_APP';
+
+/** Timers, so that bounds can be tested on a fake clock. */
+export interface DownloadTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}

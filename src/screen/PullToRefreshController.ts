@@ -2,6 +2,8 @@
  * The pull-to-refresh handle. The gesture starts it; only `endRefreshing`
  * (called at each load stop) stops the indicator. The indicator is native on
  * both platforms, so no view reads `refreshing` and nothing is rebuilt for it.
+ * Asked to end while no refresh runs, it sends the view nothing: a page's load
+ * stop then costs no command.
  */
 export class PullToRefreshController {
   readonly enabled = true;
@@ -30,6 +32,8 @@ export class PullToRefreshController {
   }
 
   endRefreshing(): void {
+    // A pull the view has not reported yet is ended by the load stop of the reload it asks for.
+    if (!this.refreshingNow) return;
     this.refreshingNow = false;
     try {
       this.nativeEnd?.();

@@ -20,9 +20,10 @@ import { LANGUAGE_SEGMENTS, removePatternFromString } from './languageSegments';
 import { describeLoadError, isFailedPage, type LoadErrorEvent } from './loadErrorLog';
 import { decideNavigation, type NavigationRequest } from './navigationDecision';
 import { CANCELLED, LEFT, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
+import { type PagePrinter, PagePrints, toPrintRequest } from './pagePrint';
 import type { PermissionAnswer } from './pagePermissions';
 import { type OffOriginBar, offOriginBar } from './offOriginBar';
-import { isPanelOrigin, isPanelPage, isSignInPage, signInUrl } from './panelAddress';
+import { isPanelOrigin, isPanelPage, isSignInPage, panelOrigin, signInUrl } from './panelAddress';
 import { PullToRefreshController } from './PullToRefreshController';
 import { WEB_VIEW_OPTIONS, type WebViewOptions } from './webViewOptions';
 
@@ -59,6 +60,8 @@ export interface ScreenPorts {
   log?: (line: string) => void;
   /** Milliseconds, for the web process deaths' bound; Date.now unless given. */
   now?: () => number;
+  /** The app's name as the home screen shows it: a print job's name when the page has no title. */
+  appName?: string;
 }
 
 /**
@@ -107,6 +110,7 @@ export class WebViewAppState {
   readonly networkConnectivity: ScreenConnectivity;
 
   private tornDown = false;
+  private stopStatuses: (() => void) | null = null;
   private readonly reportError: ErrorReport;
   private readonly log: (line: string) => void;
   private readonly baseUrl: string;
@@ -117,6 +121,7 @@ export class WebViewAppState {
   private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
   private readonly pageDialogs: PageDialogs | null;
+  private readonly pagePrints: PagePrints;
   private stopLinks: (() => void) | null = null;
   // A link that came while no web view was there to load it.
   private pendingLink: string | null = null;
@@ -141,6 +146,12 @@ export class WebViewAppState {
     this.log = ports.log ?? ((line) => console.warn(line));
     this.now = ports.now ?? Date.now;
     this.pageDialogs = ports.pageDialogs ? new PageDialogs(ports.pageDialogs, this.now) : null;
+    this.pagePrints = new PagePrints({
+      isPanelOrigin: (origin) => isPanelOrigin(origin, this.baseUrl),
+      appName: ports.appName ?? '',
+      now: this.now,
+      reportError: this.reportError,
+    });
   }
 
   /**
@@ -149,6 +160,11 @@ export class WebViewAppState {
    */
   get firstPageUrl(): string {
     return this.startPage;
+  }
+
+  /** The panel's origin, as its pages report `location.origin`: the only one that may ask to print. */
+  get panelOrigin(): string {
+    return panelOrigin(this.baseUrl);
   }
 
   /** Applies a change at once, then asks for the screen to be composed anew. */
@@ -166,13 +182,19 @@ export class WebViewAppState {
     // Not awaited; the subscription below is made in the same turn, before the
     // monitor can publish its first status.
     this.detach(() => this.networkConnectivity.initialise());
-    this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
+    this.stopStatuses = this.networkConnectivity.myStream.subscribe((status) => this.handleConnectivityStatus(status));
     this.stopLinks = this.ports.links?.attach((page) => this.handleIncomingLink(page)) ?? null;
   }
 
-  /** Teardown: the monitor and the subscription outlive the screen; the links go to the next one. */
+  /**
+   * Teardown: the monitor outlives the screen, the screen's subscription to it does not. A
+   * screen made again in the same process would otherwise leave one listener behind per mount.
+   * The links go to the next screen.
+   */
   dispose(): void {
     this.tornDown = true;
+    this.stopStatuses?.();
+    this.stopStatuses = null;
     this.networkConnectivity.disposeStream();
     this.stopLinks?.();
     this.stopLinks = null;
@@ -314,6 +336,13 @@ export class WebViewAppState {
       return;
     }
     this.pageDialogs.ask(request, answer);
+  }
+
+  /** A page asked to print, on the web view's channel (as it hands it over); `printer` prints for the view that asked. */
+  handlePrintRequest(raw: Record<string, unknown>, printer: PagePrinter): void {
+    const request = toPrintRequest(raw);
+    if (this.tornDown || !request) return;
+    this.pagePrints.request(request, printer);
   }
 
   /**

@@ -53,7 +53,5 @@ export const WEB_VIEW_OPTIONS: WebViewOptions = Object.freeze({
     hideKeyboardAccessoryView: false,
     // No zoom, whatever the page's viewport allows: pinch, double tap or a focused small-text field.
     zoomEnabled: false,
-    // Attachments are saved by the web view (session and request kept) and offered to share.
-    downloadsToShareSheet: true,
   }),
 }) as WebViewOptions;

@@ -58,7 +58,50 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     pageNumber: number;
   }
 
+  /** iOS: the top page of `printOrigin` asked to print. */
+  interface WebViewPrintRequest {
+    /** Pass it back to `printPage`; only the last request can print. */
+    requestId: number;
+    origin: string;
+    mainFrame: boolean;
+    pageNumber: number;
+    /** The page's title when it asked. */
+    title: string;
+  }
+
+  /** iOS: a download WebKit hands over, waiting for `startDownload` or `cancelDownload`. */
+  interface WebViewDownloadRequest {
+    downloadId: number;
+    /** The first address (data: only up to the comma), cut at 2,048 characters. */
+    url: string;
+    /** The response's address, after any redirect. */
+    finalUrl: string;
+    contentDisposition: string;
+    mimeType: string;
+    /** -1 when unknown. */
+    contentLength: number;
+    /** 0 for a response that is not HTTP. */
+    statusCode: number;
+  }
+
+  /** iOS: a started download's progress and end. */
+  interface WebViewDownloadUpdate {
+    downloadId: number;
+    state: string;
+    receivedBytes: number;
+    totalBytes: number;
+    /** `tooLarge` or `failed` when the web view ended it; empty when WebKit did. */
+    error: string;
+    errorDomain: string;
+    errorCode: number;
+    downloadAttribute: string;
+  }
+
   type WebViewJsDialogEvent = NativeSyntheticEvent<WebViewJsDialog>;
+  type WebViewPrintRequestEvent = NativeSyntheticEvent<WebViewPrintRequest>;
+  type WebViewPrintEndEvent = NativeSyntheticEvent<{ requestId: number }>;
+  type WebViewDownloadRequestEvent = NativeSyntheticEvent<WebViewDownloadRequest>;
+  type WebViewDownloadUpdateEvent = NativeSyntheticEvent<WebViewDownloadUpdate>;
   type WebViewPermissionRequestEvent = NativeSyntheticEvent<WebViewPermissionRequest>;
   type WebViewPullToRefreshEvent = NativeSyntheticEvent<object>;
   type WebViewAddressChangeEvent = NativeSyntheticEvent<WebViewNativeEvent>;
@@ -113,6 +156,30 @@ declare module 'react-native-webview/lib/WebViewTypes' {
      */
     onJsDialog?: (event: WebViewJsDialogEvent) => void;
     /**
+     * The only origin whose top page may ask to print; with `onPrintRequest` set, a script message
+     * handler named `ReactNativeWebViewPrint` hears the main frame of that security origin alone.
+     * @platform ios
+     */
+    printOrigin?: string;
+    /**
+     * Called when the top page of `printOrigin` posts on the print handler (at most every 250 ms);
+     * the app prints with `printPage(requestId, jobName)`.
+     * @platform ios
+     */
+    onPrintRequest?: (event: WebViewPrintRequestEvent) => void;
+    /** Called once the dialog `printPage` opened is gone, or at once when none was shown. @platform ios */
+    onPrintEnd?: (event: WebViewPrintEndEvent) => void;
+    /**
+     * While set (and `onFileDownload` is not), a `download` link, a main-frame attachment or
+     * type the view cannot show, and a main-frame blob: or data: document that is not a page
+     * become WebKit downloads, each handed over here and waiting for `startDownload` or
+     * `cancelDownload`. iOS 14.5 or later.
+     * @platform ios
+     */
+    onDownloadRequest?: (event: WebViewDownloadRequestEvent) => void;
+    /** A started download's progress (at most every 250 ms) and end. @platform ios */
+    onDownloadUpdate?: (event: WebViewDownloadUpdateEvent) => void;
+    /**
      * When `false`, pages cannot be zoomed, whatever their viewport allows: not by pinching, not
      * by a double tap, and not when a field with small text takes focus (every viewport tag of
      * the main frame is capped at `maximum-scale=1, user-scalable=no`, and a page without one
@@ -163,6 +230,20 @@ declare module 'react-native-webview' {
      * alert); `text` is a confirmed prompt's answer. An unknown or answered id is ignored.
      */
     answerJsDialog: (dialogId: number, confirmed: boolean, text: string) => void;
+    /**
+     * (iOS only) The system's print dialog for the page that raised `onPrintRequest`, while it is
+     * still the page shown and the app is active; `onPrintEnd` follows in every case.
+     */
+    printPage: (requestId: number, jobName: string) => void;
+    /**
+     * (iOS only) Writes a download raised by `onDownloadRequest` to `filePath` (a new file in a
+     * new folder under the temporary folder), stopping past `maxBytes`; `pageScript`, a function
+     * expression, is called in the main frame with the whole address, and its text answer comes
+     * with the done update.
+     */
+    startDownload: (downloadId: number, filePath: string, pageScript: string, maxBytes: number) => void;
+    /** (iOS only) Drops or stops a download and removes its folder; no update follows. */
+    cancelDownload: (downloadId: number) => void;
     /** Loads `url` in this web view with a plain GET, as a new navigation. */
     loadUrl: (url: string) => void;
   }

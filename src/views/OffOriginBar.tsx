@@ -35,7 +35,15 @@ export function OffOriginBar({ bar, covered, onReturn }: Props) {
                 {OFF_ORIGIN_TEXTS.insecure}
               </Text>
             ) : null}
-            <Text style={styles.host} maxFontSizeMultiplier={OFF_ORIGIN_TEXT_MAX_SCALE} testID="off-origin-host">
+            {/* One line, shortened from its start where it does not fit: a host broken over lines at its
+                hyphens would show its last part as if it were the whole, and the end is whose it is. */}
+            <Text
+              style={styles.host}
+              maxFontSizeMultiplier={OFF_ORIGIN_TEXT_MAX_SCALE}
+              numberOfLines={1}
+              ellipsizeMode="head"
+              testID="off-origin-host"
+            >
               {bar.host ?? OFF_ORIGIN_TEXTS.noAddress}
             </Text>
           </View>
@@ -54,7 +62,7 @@ export function OffOriginBar({ bar, covered, onReturn }: Props) {
 const styles = StyleSheet.create({
   // In the layout's direction: whose page at the start (right) edge, the way back at the end; they wrap at large text.
   bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, backgroundColor: '#263238' },
-  who: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexGrow: 1, flexShrink: 1, paddingVertical: 8 },
+  who: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, minWidth: 0, paddingVertical: 8 },
   insecure: {
     color: '#FFFFFF',
     backgroundColor: '#C62828',
@@ -65,7 +73,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginEnd: 8,
     overflow: 'hidden',
+    // The sign keeps its one word; the host gives way.
+    flexShrink: 0,
   },
   // A host reads left to right whatever the layout.
-  host: { color: '#FFFFFF', fontSize: 15, writingDirection: 'ltr', flexShrink: 1 },
+  host: { color: '#FFFFFF', fontSize: 15, writingDirection: 'ltr', flexShrink: 1, minWidth: 0 },
 });

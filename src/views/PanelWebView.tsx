@@ -1,16 +1,21 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
-import type { AndroidDownloads } from '../downloads/AndroidDownloads';
+import { AndroidDownloads, type PlatformDownloads } from '../downloads/AndroidDownloads';
+import { IosDownloads } from '../downloads/IosDownloads';
+import type { PagePrinter, PrintRequests } from '../ports/pagePrint';
+import { pagePrintScript } from '../screen/pagePrint';
 import type { PagePermissionRequests } from '../ports/device';
 import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
 import { LoadError, NoLoadingView } from './LoadError';
 import { useWebViewEvents } from './useWebViewEvents';
+import type { ScreenRebuilds } from './WebViewApp';
 
 interface Props {
   state: WebViewAppState;
+  rebuilds: ScreenRebuilds;
   webDebugging: boolean;
   /** Appended to the engine's user agent. */
   userAgentName: string;
@@ -18,19 +23,39 @@ interface Props {
   pagePermissions?: PagePermissionRequests | null;
   /** Android: the page dialogs, which come through the local module. */
   pageDialogs?: PageDialogRequests | null;
-  /** Android: downloads kept in the app. */
-  downloads?: AndroidDownloads | null;
+  /** Downloads kept in the app. */
+  downloads?: PlatformDownloads | null;
+  /** Android: the page's print channel, in the local module. */
+  modulePrint?: { requests: PrintRequests; printer: PagePrinter } | null;
 }
 
 /**
  * The web view, created once: its source and callbacks are made with the screen
- * and kept, so a rebuild never reloads or reconfigures it.
+ * and kept, so a rebuild never reloads or reconfigures it. It renders again only
+ * when a rebuild changes what it reads: a new web view after the web process died,
+ * or the view shown after repeated deaths.
  */
-export function PanelWebView({ state, webDebugging, userAgentName, pagePermissions, pageDialogs, downloads }: Props) {
-  const events = useWebViewEvents(state, pagePermissions ?? null, pageDialogs ?? null);
+export const PanelWebView = memo(function PanelWebView({
+  state,
+  rebuilds,
+  webDebugging,
+  userAgentName,
+  pagePermissions,
+  pageDialogs,
+  downloads,
+  modulePrint,
+}: Props) {
+  const webViewKey = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.webViewKey, [state]));
+  const stopped = useSyncExternalStore(rebuilds.subscribe, useCallback(() => state.stoppedByProcessDeaths, [state]));
+  // Read when a web view's callbacks are made, for that web view.
+  const events = useWebViewEvents(state, webViewKey, pagePermissions ?? null, pageDialogs ?? null, {
+    modulePrint: modulePrint ?? null,
+    iosDownloads: downloads instanceof IosDownloads ? downloads : null,
+  });
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
-  useEffect(() => downloads?.listen(), [downloads]);
+  // Android's come as the module's events; iOS's as the view's own.
+  useEffect(() => (downloads instanceof AndroidDownloads ? downloads.listen() : undefined), [downloads]);
   const {
     attach,
     source,
@@ -46,8 +71,18 @@ export function PanelWebView({ state, webDebugging, userAgentName, pagePermissio
     onContentProcessDidTerminate,
     onAddressChange,
     onJsDialog,
+    onPrintRequest,
+    onPrintEnd,
+    onDownloadRequest,
+    onDownloadUpdate,
     onRetryAfterProcessDeaths,
   } = events;
+  const panelOrigin = state.panelOrigin;
+  // iOS: the channel WebKit's print handler hears, for the panel's top page alone.
+  const iosPrint = useMemo(
+    () => ({ printOrigin: panelOrigin, injectedJavaScriptBeforeContentLoaded: pagePrintScript('messageHandler', panelOrigin) }),
+    [panelOrigin],
+  );
   const renderError = useMemo(
     () =>
       function renderLoadError() {
@@ -59,11 +94,11 @@ export function PanelWebView({ state, webDebugging, userAgentName, pagePermissio
   const options = state.webViewOptions;
 
   // A page that keeps killing the web process is not opened again until the user asks.
-  if (state.stoppedByProcessDeaths) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
+  if (stopped) return <LoadError onRetry={onRetryAfterProcessDeaths} />;
 
   const webView = (
     <WebView
-      key={state.webViewKey}
+      key={webViewKey}
       ref={attach}
       source={source}
       {...options.common}
@@ -89,7 +124,17 @@ export function PanelWebView({ state, webDebugging, userAgentName, pagePermissio
       pullToRefreshTintColor={refresh.color}
       onPullToRefresh={onPullToRefresh}
       // Android's page permission requests come through the local module (webViewEvents.ts).
-      {...(Platform.OS === 'ios' ? { onAddressChange, onPermissionRequest, onJsDialog } : {})}
+      {...(Platform.OS === 'ios'
+        ? {
+            onAddressChange,
+            onPermissionRequest,
+            onJsDialog,
+            ...iosPrint,
+            onPrintRequest,
+            onPrintEnd,
+            ...(downloads ? { onDownloadRequest, onDownloadUpdate } : {}),
+          }
+        : {})}
     />
   );
 
@@ -102,7 +147,7 @@ export function PanelWebView({ state, webDebugging, userAgentName, pagePermissio
       {webView}
     </KeyboardAvoidingView>
   );
-}
+});
 
 // Every address reaches the navigation decision: the library's own whitelist would hand
 // anything but http(s) to the system from any frame, and cancel blob: documents.

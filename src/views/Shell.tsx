@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Splash } from '../ports/device';
 import { type Theme, ThemeContext } from './theme';
@@ -44,7 +44,9 @@ export function AppRoot({ mount, ...shell }: AppRootProps) {
 function Shell({ splash, toasts, theme, screen }: Omit<AppRootProps, 'mount'>) {
   const hideSplash = useCallback(() => splash.hide(), [splash]);
   return (
-    <SafeAreaProvider>
+    // The window's insets as the native side knew them at start: the screen is drawn in the
+    // first commit instead of after the provider's first layout and insets event.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeContext.Provider value={theme}>
         <View testID="app-shell" style={styles.fill} onLayout={hideSplash}>
           <WebViewApp {...screen} />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { PagePermissionRequests } from '../ports/device';
 import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
-import { WebViewEvents } from './webViewEvents';
+import { WebViewEvents, type WebViewPlatformParts } from './webViewEvents';
 
 /**
  * The web view's callbacks, made once for each web view: the same object across
@@ -11,13 +11,14 @@ import { WebViewEvents } from './webViewEvents';
  */
 export function useWebViewEvents(
   state: WebViewAppState,
+  key: string,
   pagePermissions: PagePermissionRequests | null,
   pageDialogs: PageDialogRequests | null,
+  platformParts: WebViewPlatformParts = {},
 ): WebViewEvents {
-  const key = state.webViewKey;
-  const [made, setMade] = useState(() => ({ key, events: new WebViewEvents(state, pagePermissions, pageDialogs) }));
+  const [made, setMade] = useState(() => ({ key, events: new WebViewEvents(state, pagePermissions, pageDialogs, platformParts) }));
   if (made.key === key) return made.events;
-  const next = { key, events: new WebViewEvents(state, pagePermissions, pageDialogs) };
+  const next = { key, events: new WebViewEvents(state, pagePermissions, pageDialogs, platformParts) };
   setMade(next);
   return next.events;
 }

@@ -33,6 +33,11 @@ export class WebViewRefController implements WebViewController {
     if (typeof url === 'string' && url !== '') this.shownUrl = url;
   }
 
+  /** The address shown, from the last visited-history update; null before any. */
+  shownAddress(): string | null {
+    return this.shownUrl;
+  }
+
   reload(): void {
     this.ref.current?.reload();
   }
@@ -56,9 +61,19 @@ export class WebViewRefController implements WebViewController {
   }
 }
 
+// An address the URL parser would give back as it is: http(s), a lower-case host name whose
+// last label starts with a letter (no address, no user, no port), a path, and only characters the
+// parser keeps. Most reported addresses are of this form, and the JS parser is the larger part of
+// the JS a page costs. No part can match in two ways, so a long address costs linear time.
+const AS_PARSED =
+  /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\/(?:[\w\-.~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*(?:\?(?:[\w\-.~!$&()*+,;=:@/?]|%[0-9A-Fa-f]{2})*)?(?:#(?:[\w\-.~!$&'()*+,;=:@/?]|%[0-9A-Fa-f]{2})*)?$/;
+// A "." or ".." path segment, written or encoded: the parser removes it.
+const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=[/?#]|$)/i;
+
 /** The reported address as the handlers take it: parsed, or null when it does not parse. */
 export function parseAddress(text: unknown): string | null {
   if (typeof text !== 'string' || text === '') return null;
+  if (AS_PARSED.test(text) && !DOT_SEGMENT.test(text)) return text;
   try {
     return new URL(text).href;
   } catch {

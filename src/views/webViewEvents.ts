@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 
 import type { PagePermissionRequest, PagePermissionRequests, SendPermissionAnswer } from '../ports/device';
@@ -10,6 +10,8 @@ import { frameOrigin, type PageDialogRequest } from '../screen/pageDialogs';
 import type { NavigationRequest } from '../screen/navigationDecision';
 import { forwardPagePermissionRequest } from '../screen/pagePermissions';
 import type { WebViewAppState } from '../screen/WebViewAppState';
+import { type IosDownloadEngine, type IosDownloads, toIosDownloadRequest, toIosDownloadUpdate } from '../downloads/IosDownloads';
+import type { PagePrinter, PrintRequests } from '../ports/pagePrint';
 import { parseAddress, WebViewRefController } from './webViewController';
 
 type NativeEvent<T> = { nativeEvent: T };
@@ -26,6 +28,12 @@ type JsDialogEvent = {
 /** iOS marks the history-API shim's finish events: a same-document change, no page load. */
 type LoadEndState = NavigationState & { sameDocument?: boolean };
 
+/** What one platform's web view has besides: Android's print channel in the module, iOS's downloads. */
+export interface WebViewPlatformParts {
+  modulePrint?: { requests: PrintRequests; printer: PagePrinter } | null;
+  iosDownloads?: IosDownloads | null;
+}
+
 /**
  * Turns the library's events into the screen's handlers. Made once per web view
  * (a new one only when a dead web process forces a new view), so every callback
@@ -38,6 +46,9 @@ export class WebViewEvents {
   private created = false;
   private stopPermissionRequests: (() => void) | null = null;
   private stopPageDialogs: (() => void) | null = null;
+  private stopPrintRequests: (() => void) | null = null;
+  /** iOS: the prints this view opened, each resolved at its onPrintEnd (or when the view goes). */
+  private readonly printEnds = new Map<number, () => void>();
 
   /**
    * `pagePermissions`, `pageDialogs`: Android's requests and dialogs, raised by the local module;
@@ -47,6 +58,7 @@ export class WebViewEvents {
     private readonly state: WebViewAppState,
     private readonly pagePermissions: PagePermissionRequests | null,
     private readonly pageDialogs: PageDialogRequests | null = null,
+    private readonly platformParts: WebViewPlatformParts = {},
   ) {
     this.source = { uri: state.firstPageUrl };
     this.controller = new WebViewRefController(this.view, state.firstPageUrl);
@@ -56,6 +68,8 @@ export class WebViewEvents {
     this.view.current = view;
     this.listenForPermissionRequests(view !== null);
     this.listenForPageDialogs(view !== null);
+    this.listenForPrintRequests(view !== null);
+    if (!view) this.endPrints();
     if (view && !this.created) {
       this.created = true;
       // Connected before the creation event, so no refresh can reach a missing view.
@@ -164,6 +178,72 @@ export class WebViewEvents {
       pageNumber: Number(pageNumber),
     };
     this.state.handlePageDialog(request, (given) => answer(given.confirmed, given.text));
+  };
+
+  /** Android: the module's print channel, heard while the view is mounted. */
+  private listenForPrintRequests(mounted: boolean): void {
+    const print = this.platformParts.modulePrint;
+    if (!print) return;
+    if (mounted && !this.stopPrintRequests) {
+      this.stopPrintRequests = print.requests.listen((request) => this.state.handlePrintRequest(request, print.printer));
+    } else if (!mounted && this.stopPrintRequests) {
+      this.stopPrintRequests();
+      this.stopPrintRequests = null;
+    }
+  }
+
+  /** iOS: the view's own print dialog, over its ref. */
+  private readonly viewPrinter: PagePrinter = {
+    canPresent: () => AppState.currentState === 'active',
+    print: (requestId, jobName) =>
+      new Promise<void>((resolve) => {
+        const view = this.view.current;
+        if (!view) {
+          resolve();
+          return;
+        }
+        this.printEnds.set(requestId, resolve);
+        view.printPage(requestId, jobName);
+      }),
+  };
+
+  /** iOS: the panel's top page asked to print (the view hears no other). */
+  readonly onPrintRequest = (event: NativeEvent<object>): void => {
+    this.state.handlePrintRequest(event.nativeEvent as Record<string, unknown>, this.viewPrinter);
+  };
+
+  readonly onPrintEnd = (event: NativeEvent<{ requestId: number }>): void => {
+    const requestId = Number(event.nativeEvent.requestId);
+    const end = this.printEnds.get(requestId);
+    this.printEnds.delete(requestId);
+    end?.();
+  };
+
+  private endPrints(): void {
+    const ends = [...this.printEnds.values()];
+    this.printEnds.clear();
+    for (const end of ends) end();
+  }
+
+  /** iOS: the view's own downloads, over its ref. */
+  private readonly downloadEngine: IosDownloadEngine = {
+    start: (id, path, script, maxBytes) => this.view.current?.startDownload(id, path, script ?? '', maxBytes),
+    cancel: (id) => this.view.current?.cancelDownload(id),
+  };
+
+  /** iOS: WebKit's download, waiting for the app's answer. */
+  readonly onDownloadRequest = (event: NativeEvent<object>): void => {
+    const request = toIosDownloadRequest(event.nativeEvent as Record<string, unknown>);
+    const downloads = this.platformParts.iosDownloads;
+    if (!downloads) {
+      this.downloadEngine.cancel(request.downloadId);
+      return;
+    }
+    downloads.handleRequest(request, this.controller.shownAddress() ?? '', this.downloadEngine);
+  };
+
+  readonly onDownloadUpdate = (event: NativeEvent<object>): void => {
+    this.platformParts.iosDownloads?.handleUpdate(toIosDownloadUpdate(event.nativeEvent as Record<string, unknown>));
   };
 
   /** Answered synchronously: Android waits for it on a lock with a short timeout. */

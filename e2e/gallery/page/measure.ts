@@ -50,13 +50,32 @@ function textNodesOf(element: Element): Text[] {
   return [...element.childNodes].filter((node): node is Text => node.nodeType === Node.TEXT_NODE && (node as Text).data.trim() !== '');
 }
 
+/** The last character of a line cut at its start lies outside the line's box. */
+function endHidden(html: HTMLElement): TextMeasure['cut'] {
+  const nodes = textNodesOf(html);
+  const last = nodes.at(-1);
+  if (!last) return null;
+  const text = last.data.replace(/[\u2066-\u2069]+$/, '');
+  if (text.length === 0) return null;
+  const range = document.createRange();
+  range.setStart(last, text.length - 1);
+  range.setEnd(last, text.length);
+  const end = range.getBoundingClientRect();
+  const box = html.getBoundingClientRect();
+  return end.right <= box.right + SLACK && end.left >= box.left - SLACK ? null : { axis: 'width', need: html.scrollWidth, have: html.clientWidth };
+}
+
 function measureText(element: Element, root: Element): TextMeasure {
   const box = boxOf(element.getBoundingClientRect());
   const around = frames(element, root);
   const spilled = around.frames.find((frame) => !inside(box, boxOf(frame.getBoundingClientRect())));
   const html = element as HTMLElement;
-  const cut =
-    html.scrollHeight > html.clientHeight + 1
+  // A line the phone shortens from its start by design (ellipsizeMode "head"): cut only if its end
+  // is out of sight.
+  const headCut = html.dataset.headCut === 'true';
+  const cut = headCut
+    ? endHidden(html)
+    : html.scrollHeight > html.clientHeight + 1
       ? { axis: 'height' as const, need: html.scrollHeight, have: html.clientHeight }
       : html.scrollWidth > html.clientWidth + 1
         ? { axis: 'width' as const, need: html.scrollWidth, have: html.clientWidth }

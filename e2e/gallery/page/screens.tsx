@@ -6,10 +6,12 @@ import { brandTheme } from '../../../src/app/theme';
 import { DownloadController } from '../../../src/downloads/DownloadController';
 import { STARTUP_TOAST } from '../../../src/main';
 import { NO_APP_FOR_FILE } from '../../../src/ports/downloads';
+import { offOriginBar } from '../../../src/screen/offOriginBar';
 import { OfflineNoticeQueue } from '../../../src/screen/offlineNoticeQueue';
 import { DownloadBar } from '../../../src/views/DownloadBar';
 import { LoadError } from '../../../src/views/LoadError';
 import { LoadingCover } from '../../../src/views/LoadingCover';
+import { OffOriginBar } from '../../../src/views/OffOriginBar';
 import { OfflineNotice } from '../../../src/views/OfflineNotice';
 import { ThemeContext } from '../../../src/views/theme';
 import { InAppToasts, ToastHost } from '../../../src/views/ToastHost';
@@ -108,8 +110,28 @@ export const SCREENS: Screen[] = [
       return { shell: <ToastHost toasts={toasts} /> };
     },
   },
-  // The off-origin bar (branch i29): add its states here once it is on main.
+  {
+    id: 'off-origin',
+    view: 'off-origin bar',
+    state: 'a look-alike page of another site on top',
+    platforms: BOTH,
+    names: [],
+    layers: foreignPage('https://secure-login.panel-bank.example.accounts-verify.example/auth/signin'),
+  },
+  { id: 'off-origin-http', view: 'off-origin bar', state: 'a plain http page on top', platforms: BOTH, names: [], layers: foreignPage('http://pay.gateway.example/checkout') },
 ];
+
+/** Another site's page on top: the bar above it, in the safe area, as the screen puts it. */
+function foreignPage(topPage: string) {
+  return async (): Promise<Layers> => ({
+    page: (
+      <>
+        <OffOriginBar bar={offOriginBar(topPage, `${PANEL}/`)} covered={false} onReturn={() => {}} />
+        <PanelPage />
+      </>
+    ),
+  });
+}
 
 /** The panel's page under the app's layers: a few grey blocks, not measured. */
 function PanelPage() {

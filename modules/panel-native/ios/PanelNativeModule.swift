@@ -1,5 +1,6 @@
 import ExpoModulesCore
 import Foundation
+import UIKit
 import WebKit
 
 // Same value as HOST_UNRESOLVED in PanelNative.types.ts.
@@ -45,7 +46,60 @@ private final class OneAnswer: @unchecked Sendable {
   }
 }
 
+// Same value as NO_APP_FOR_FILE in src/ports/downloads.ts.
+private let noAppCode = "ERR_NO_APP"
+
+internal final class NoAppException: Exception, @unchecked Sendable {
+  override var code: String {
+    noAppCode
+  }
+
+  override var reason: String {
+    "No app can open the file"
+  }
+}
+
+internal final class NotADownloadException: GenericException<String>, @unchecked Sendable {
+  override var code: String {
+    "ERR_NOT_A_DOWNLOAD"
+  }
+
+  override var reason: String {
+    "Not a file of the downloads folder: \(param)"
+  }
+}
+
+/// The private folder the web view writes WebKit's downloads to: one folder per download inside it.
+/// A file is kept only while it is offered; what an earlier run left goes at start.
+private enum DownloadsFolder {
+  static var path: String {
+    (NSTemporaryDirectory() as NSString).appendingPathComponent("panel-downloads")
+  }
+
+  static func prepare() throws -> String {
+    let manager = FileManager.default
+    if manager.fileExists(atPath: path) {
+      try manager.removeItem(atPath: path)
+    }
+    try manager.createDirectory(atPath: path, withIntermediateDirectories: true, attributes: nil)
+    return path
+  }
+
+  /// A file directly inside a download's own folder, or nothing: no other file is offered, renamed or removed.
+  static func file(_ filePath: String) throws -> URL {
+    let standard = (filePath as NSString).standardizingPath
+    let folder = (standard as NSString).deletingLastPathComponent
+    guard standard == filePath, (folder as NSString).deletingLastPathComponent == (path as NSString).standardizingPath else {
+      throw NotADownloadException(filePath)
+    }
+    return URL(fileURLWithPath: standard, isDirectory: false)
+  }
+}
+
 public class PanelNativeModule: Module {
+  // Kept while its menu is up: UIKit holds it weakly.
+  private var documentMenu: UIDocumentInteractionController?
+
   public func definition() -> ModuleDefinition {
     Name("PanelNative")
 
@@ -75,6 +129,65 @@ public class PanelNativeModule: Module {
         }
       }
     }.runOnQueue(.main)
+
+    // The downloads folder, emptied of what an earlier run left; its path for the web view's downloads.
+    AsyncFunction("prepareDownloads") { () -> String in
+      try DownloadsFolder.prepare()
+    }
+
+    // The share sheet ("Save to Files", "Print", the apps that take the file); resolves once it is shown.
+    AsyncFunction("shareFile") { (path: String, _: String, promise: Promise) in
+      let file = try DownloadsFolder.file(path)
+      MainActor.assumeIsolated {
+        guard let presenter = self.appContext?.utilities?.currentViewController() else {
+          promise.reject(NoAppException())
+          return
+        }
+        let sheet = UIActivityViewController(activityItems: [file], applicationActivities: nil)
+        // iPad shows it as a popover, which must have an anchor: the middle of the screen, no arrow.
+        if let popover = sheet.popoverPresentationController {
+          popover.sourceView = presenter.view
+          popover.sourceRect = CGRect(x: presenter.view.bounds.midX, y: presenter.view.bounds.midY, width: 0, height: 0)
+          popover.permittedArrowDirections = []
+        }
+        presenter.present(sheet, animated: true) {
+          promise.resolve()
+        }
+      }
+    }.runOnQueue(.main)
+
+    // "Open in": the apps that take the file; rejects with ERR_NO_APP when none does.
+    AsyncFunction("openFile") { (path: String, _: String, promise: Promise) in
+      let file = try DownloadsFolder.file(path)
+      MainActor.assumeIsolated {
+        guard let presenter = self.appContext?.utilities?.currentViewController() else {
+          promise.reject(NoAppException())
+          return
+        }
+        let menu = UIDocumentInteractionController(url: file)
+        let anchor = CGRect(x: presenter.view.bounds.midX, y: presenter.view.bounds.midY, width: 0, height: 0)
+        if menu.presentOpenInMenu(from: anchor, in: presenter.view, animated: true) {
+          self.documentMenu = menu
+          promise.resolve()
+        } else {
+          promise.reject(NoAppException())
+        }
+      }
+    }.runOnQueue(.main)
+
+    // Within its folder; resolves with the new path.
+    AsyncFunction("renameFile") { (path: String, fileName: String) -> String in
+      let file = try DownloadsFolder.file(path)
+      let renamed = file.deletingLastPathComponent().appendingPathComponent((fileName as NSString).lastPathComponent, isDirectory: false)
+      try FileManager.default.moveItem(at: file, to: renamed)
+      return renamed.path
+    }
+
+    // The file and its download's folder.
+    AsyncFunction("removeFile") { (path: String) in
+      let file = try DownloadsFolder.file(path)
+      try? FileManager.default.removeItem(at: file.deletingLastPathComponent())
+    }
 
     // getaddrinfo blocks, for seconds without a network: keep it off the main thread and off
     // Expo's default queue, which is serial and shared by every module. It cannot be cancelled,

@@ -31,6 +31,12 @@ export async function startDownload(
   _maxBytes: number,
 ): Promise<void> {}
 export async function cancelDownload(_downloadId: number): Promise<void> {}
+// As PanelNativeModule.kt's AsyncFunctions over PanelPagePrint.kt: the channel opens where the
+// engine has what it needs (tests set it), and a print resolves once the system's dialog is gone.
+export async function openPrintChannel(_origin: string, _objectName: string, _script: string): Promise<boolean> {
+  return true;
+}
+export async function printPage(_requestId: number, _jobName: string): Promise<void> {}
 // Resolves once the answer is taken, as the module's AsyncFunction (PanelNativeModule.kt) does.
 export async function answerPagePermissionRequest(_requestId: number, _grant: boolean, _resources: string[]): Promise<void> {}
 // As PanelNativeModule.kt's AsyncFunctions over PanelJsDialogs.kt: the answer resolves once taken;

@@ -36,6 +36,9 @@ export interface NativePagePermissionRequest {
  */
 export type NativePageDialog = Record<string, unknown>;
 
+/** onPrintRequest (Android): `{ requestId, origin, mainFrame, pageNumber, title }`, read as unknown. */
+export type NativePrintRequest = Record<string, unknown>;
+
 /** What `presentPageDialog` resolves with. */
 export interface NativePageDialogAnswer {
   confirmed: boolean;

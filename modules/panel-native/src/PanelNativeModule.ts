@@ -5,6 +5,7 @@ import type {
   NativePageDialog,
   NativePageDialogAnswer,
   NativePagePermissionRequest,
+  NativePrintRequest,
   NativeResolvedAddress,
   NativeServiceWorkerRequest,
 } from './PanelNative.types';
@@ -20,6 +21,7 @@ export type PanelNativeAndroidEvents = PanelNativeEvents & {
   onDownloadUpdate: (update: NativeDownloadEvent) => void;
   onPagePermissionRequest: (request: NativePagePermissionRequest) => void;
   onPageDialog: (dialog: NativePageDialog) => void;
+  onPrintRequest: (request: NativePrintRequest) => void;
 };
 
 /** The functions both platforms' modules define (ios/PanelNativeModule.swift has these only). */
@@ -33,22 +35,29 @@ interface PanelNativeFunctions {
   deleteAllCookies(): Promise<void>;
   /** Rejects with code ERR_HOST_UNRESOLVED when the name cannot be resolved. */
   lookupHost(host: string): Promise<NativeResolvedAddress[]>;
+  /** Empties the private downloads folder and returns its path. */
+  prepareDownloads(): Promise<string>;
+  /** "Open with" (iOS: "Open in"); rejects with ERR_NO_APP when no app takes it. */
+  openFile(path: string, mimeType: string): Promise<void>;
+  /** The share sheet. */
+  shareFile(path: string, mimeType: string): Promise<void>;
+  /** Renames within its folder; resolves with the new path. */
+  renameFile(path: string, fileName: string): Promise<string>;
+  /** Deletes the file (Android: and withdraws its read grant; iOS: with its download's folder). */
+  removeFile(path: string): Promise<void>;
 }
 
 /** The functions only the Android module defines (PanelNativeModule.kt). */
 interface PanelNativeAndroidFunctions {
   /** The installed package's versionCode, as text. */
   buildNumber(): string;
-  /** Empties the private downloads folder and returns its path. */
-  prepareDownloads(): Promise<string>;
-  /** "Open with"; rejects with ERR_NO_APP when no app takes the type. */
-  openFile(path: string, mimeType: string): Promise<void>;
-  /** The share sheet. */
-  shareFile(path: string, mimeType: string): Promise<void>;
-  /** Renames within its folder; resolves with the new path. */
-  renameFile(path: string, fileName: string): Promise<string>;
-  /** Deletes the file and withdraws its read grant. */
-  removeFile(path: string): Promise<void>;
+  /**
+   * The page's print channel in every web view: AndroidX WebKit injects `objectName` and runs
+   * `script` at document start in frames of `origin` only. False where the engine lacks either.
+   */
+  openPrintChannel(origin: string, objectName: string, script: string): Promise<boolean>;
+  /** The system's print dialog for an onPrintRequest's page; resolves once it is gone, or at once when none is shown. */
+  printPage(requestId: number, jobName: string): Promise<void>;
   /**
    * Fetches a download handed over by onDownloadRequest into filePath, a new file in a new folder
    * of its own inside the downloads folder (blob: read by pageScript in the main frame; data: named

@@ -76,8 +76,13 @@ describe('the composition root', () => {
     jest.replaceProperty(Platform, 'OS', platform);
     const { screen: props } = compose().root;
     expect(props.ports.platform).toBe(platform);
-    expect(props.downloads !== null).toBe(platform === 'android');
+    // Downloads on both: Android's through the module, iOS's handed over by the web view.
+    expect(props.downloads !== null).toBe(true);
     expect(props.pagePermissions !== null).toBe(platform === 'android');
+    // Both platforms hand the page's dialogs to the app's rule: React Native's alerts on iOS, the module's own windows on Android.
+    expect(props.ports.pageDialogs).toBeDefined();
+    expect(props.modulePrint !== null).toBe(platform === 'android');
+    expect(compose().startup.printChannel !== undefined).toBe(platform === 'android');
   });
 
   it.each([

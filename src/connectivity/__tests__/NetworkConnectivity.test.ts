@@ -157,27 +157,37 @@ describe('NetworkConnectivity', () => {
     expect(seen[0]).not.toBe(seen[1]);
   });
 
-  it('adds a first check and a subscription on every initialise', async () => {
+  it('checks again on every initialise but subscribes once, so a report still makes one check', async () => {
     const { service, lookup, monitor, seen } = setUp(async () => 'ethernet');
     await monitor.initialise();
     await monitor.initialise();
     expect(lookup.pending).toHaveLength(2);
-    expect(service.handlers).toHaveLength(2);
+    expect(service.handlers).toHaveLength(1);
+    // The second first check overtook the first.
     [0, 1].forEach((i) => lookup.settle(i, [ADDRESS]));
     await settle();
 
     service.report('mobile');
-    expect(lookup.pending).toHaveLength(4);
-    // Each subscription's check stands for itself: neither overtakes the other.
-    [3, 2].forEach((i) => lookup.settle(i, [ADDRESS]));
+    expect(lookup.pending).toHaveLength(3);
+    lookup.settle(2, [ADDRESS]);
     await settle();
 
-    expect(seen).toEqual([
-      status('ethernet', true),
-      status('ethernet', true),
-      status('mobile', true),
-      status('mobile', true),
-    ]);
+    expect(seen).toEqual([status('ethernet', true), status('mobile', true)]);
+  });
+
+  it('subscribes at a later initialise when the first could not read the current kind', async () => {
+    let answer: () => Promise<ConnectionKind> = () => Promise.reject(new Error('not yet'));
+    const { service, lookup, monitor, seen } = setUp(() => answer());
+    await expect(monitor.initialise()).rejects.toThrow('not yet');
+    expect(service.handlers).toHaveLength(0);
+
+    answer = async () => 'wifi';
+    await monitor.initialise();
+    expect(service.handlers).toHaveLength(1);
+    service.report('vpn');
+    [0, 1].forEach((i) => lookup.settle(i, [ADDRESS]));
+    await settle();
+    expect(seen).toEqual([status('vpn', true)]);
   });
 
   it('rejects initialise when the current kind cannot be read, before any check or subscription', async () => {

@@ -28,7 +28,14 @@ function listen(netInfo: NetInfoMock, service: { subscribe(h: (k: ConnectionKind
   const reports: ConnectionKind[] = [];
   service.subscribe((kind) => reports.push(kind));
   const listener = netInfo.addEventListener.mock.calls.at(-1)?.[0] as Listener;
-  return { reports, listener };
+  /** Each state as NetInfo hands it over in a call of its own; the report follows that call. */
+  const hear = async (...states: object[]) => {
+    for (const state of states) {
+      listener(state);
+      await Promise.resolve();
+    }
+  };
+  return { reports, listener, hear };
 }
 
 describe('the connectivity service over NetInfo', () => {
@@ -75,22 +82,47 @@ describe('the connectivity service over NetInfo', () => {
     expect(configuredAt).toBeLessThan(netInfo.fetch.mock.invocationCallOrder[0]!);
   });
 
-  it('reports the first state and each change of network, not repeats of the same one', () => {
+  it('reports the first state and each change of network, not repeats of the same one', async () => {
     const { netInfo, netInfoConnectivityService } = load();
-    const { reports, listener } = listen(netInfo, netInfoConnectivityService());
+    const { reports, hear } = listen(netInfo, netInfoConnectivityService());
 
     // NetInfo's first listener hears the initial state three times.
-    listener(wifi);
-    listener(wifi);
-    listener(wifi);
+    await hear(wifi, wifi, wifi);
     expect(reports).toEqual(['wifi']);
 
-    listener(cellular);
-    listener(wifi);
     // Two types, one kind.
-    listener({ type: 'wimax', isConnected: true, isInternetReachable: null, details: {} });
-    listener({ type: 'other', isConnected: true, isInternetReachable: null, details: {} });
+    await hear(cellular, wifi, { type: 'wimax', isConnected: true, isInternetReachable: null, details: {} }, { type: 'other', isConnected: true, isInternetReachable: null, details: {} });
     expect(reports).toEqual(['wifi', 'mobile', 'wifi', 'other', 'other']);
+  });
+
+  it('takes only the last of the states NetInfo hands over in one call', async () => {
+    const { netInfo, netInfoConnectivityService } = load();
+    const { reports, listener, hear } = listen(netInfo, netInfoConnectivityService());
+    await hear(wifi);
+    // Its reachability update (the old state with the new flag), then the new state.
+    listener({ ...wifi, isInternetReachable: true });
+    listener({ ...cellular, isInternetReachable: true });
+    await Promise.resolve();
+    expect(reports).toEqual(['wifi', 'mobile']);
+  });
+
+  it('reports a failing handler and goes on with the next change', async () => {
+    const { netInfo, netInfoConnectivityService } = load();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const service = netInfoConnectivityService();
+    const reports: ConnectionKind[] = [];
+    service.subscribe((kind) => {
+      reports.push(kind);
+      if (kind === 'wifi') throw new Error('handler broke');
+    });
+    const listener = netInfo.addEventListener.mock.calls.at(-1)?.[0] as Listener;
+    listener(wifi);
+    await Promise.resolve();
+    listener(cellular);
+    await Promise.resolve();
+    expect(reports).toEqual(['wifi', 'mobile']);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   // Details as NetInfo 12 fills them: Android `ConnectivityReceiver.java` (createDetailsMap:
@@ -143,37 +175,32 @@ describe('the connectivity service over NetInfo', () => {
       ['wifi'],
     ],
     ['4G, then 5G', lte, { ...lte, details: { ...lte.details, cellularGeneration: '5g' } }, ['mobile', 'mobile']],
-  ])('%s', (_case, start, next, expected) => {
+  ])('%s', async (_case, start, next, expected) => {
     const { netInfo, netInfoConnectivityService } = load();
-    const { reports, listener } = listen(netInfo, netInfoConnectivityService());
-    listener(start);
-    listener(next);
+    const { reports, hear } = listen(netInfo, netInfoConnectivityService());
+    await hear(start, next);
     expect(reports).toEqual(expected);
   });
 
-  it('never reports unknown as a kind, and reports the network again once it is known', () => {
+  it('never reports unknown as a kind, and reports the network again once it is known', async () => {
     const { netInfo, netInfoConnectivityService } = load();
-    const { reports, listener } = listen(netInfo, netInfoConnectivityService());
+    const { reports, hear } = listen(netInfo, netInfoConnectivityService());
     const unknown = { type: 'unknown', isConnected: false, isInternetReachable: false, details: {} };
-    listener(unknown);
-    listener(unknown);
+    await hear(unknown, unknown);
     expect(reports).toEqual([]);
-    listener(home);
-    listener(unknown);
-    listener(home);
+    await hear(home, unknown, home);
     expect(reports).toEqual(['wifi', 'wifi']);
   });
 
-  it('keeps a separate last kind for each subscription', () => {
+  it('keeps a separate last kind for each subscription', async () => {
     const { netInfo, netInfoConnectivityService } = load();
     const service = netInfoConnectivityService();
     const first = listen(netInfo, service);
-    first.listener(wifi);
+    await first.hear(wifi);
 
     const second = listen(netInfo, service);
-    second.listener(wifi);
-    first.listener(wifi);
-    first.listener(cellular);
+    await second.hear(wifi);
+    await first.hear(wifi, cellular);
 
     expect(first.reports).toEqual(['wifi', 'mobile']);
     expect(second.reports).toEqual(['wifi']);

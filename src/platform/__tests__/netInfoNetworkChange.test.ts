@@ -1,6 +1,9 @@
 import type { ConnectivityStatus } from '../../connectivity/ConnectivityStatus';
 import type { ConnectionKind, HostLookup, ResolvedAddress } from '../../ports/device';
-import { AndroidNetInfoNative, type AndroidNetwork } from './support/androidNetInfoNative';
+import { fakeScreenPorts } from '../../screen/__tests__/fakes';
+import { WebViewAppState } from '../../screen/WebViewAppState';
+import { AndroidNetInfoNative, type AndroidNetwork, type SystemNetwork } from './support/androidNetInfoNative';
+import { type IosReachability, IosNetInfoNative } from './support/iosNetInfoNative';
 
 jest.unmock('@react-native-community/netinfo');
 
@@ -72,5 +75,159 @@ describe('NetworkConnectivity over NetInfo as Android reports a change of networ
 
     expect(seen.at(-1)).toEqual(status('mobile', true));
     expect(seen.filter((s) => s.get('wifi') === false)).toEqual([]);
+  });
+});
+
+// What the app's default-network callback is told around a change, per Android's
+// ConnectivityManager.NetworkCallback: from API 26 `onAvailable` is always followed at once by
+// `onCapabilitiesChanged`, then `onLinkPropertiesChanged`; a default-network callback hears of
+// the network that is the default now only, so a switch is the new network's `onAvailable`
+// without an `onLost` for the old one, and `onLost` comes when no network is left. A network
+// that is not validated yet can be the default: its validation comes later as another
+// `onCapabilitiesChanged`. Signal strength changes come as `onCapabilitiesChanged` too.
+describe('one probe per change of network and one notice per loss, as NetInfo reports them', () => {
+  const WIFI = 'wifi-100';
+  const CELL = 'cellular-101';
+  const wifi = (validated = true, strength = 80): SystemNetwork => ({
+    transport: 'wifi',
+    validated,
+    details: { ipAddress: '192.168.1.20', subnet: '255.255.255.0', strength, frequency: 5180, linkSpeed: 433 },
+  });
+  const lte: SystemNetwork = { transport: 'cellular', validated: true, cellularGeneration: '4g', details: { carrier: 'Carrier' } };
+
+  interface Device {
+    /** Whether a lookup through the device's default network gets an answer now. */
+    internet: boolean;
+    step(change: () => void, internet: boolean): Promise<void>;
+  }
+
+  /** NetInfo's JS over `native`, the service and the monitor, and a screen that counts its notices. */
+  async function start(native: object, first: () => void) {
+    jest.resetModules();
+    jest.doMock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({ __esModule: true, default: native }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies from the reset registry */
+    const service = (require('../connectivityService') as typeof import('../connectivityService')).netInfoConnectivityService();
+    const { NetworkConnectivity } = require('../../connectivity/NetworkConnectivity') as typeof import('../../connectivity/NetworkConnectivity');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    let probes = 0;
+    const device: Device = {
+      internet: true,
+      async step(change, internet) {
+        device.internet = internet;
+        change();
+        // Past the receiver's 250 ms re-reads; each lookup answers at once.
+        await jest.advanceTimersByTimeAsync(300);
+      },
+    };
+    const monitor = new NetworkConnectivity({
+      connectivityService: service,
+      hostLookup: {
+        lookup: async () => {
+          probes += 1;
+          return device.internet ? [ADDRESS] : [];
+        },
+      },
+      probeHost: PROBE_HOST,
+    });
+    const ports = { ...fakeScreenPorts('android'), networkConnectivity: monitor };
+    const screen = new WebViewAppState(ports, () => undefined);
+    screen.create();
+    // NetInfo's first answers and the module's posted first state, then the callbacks that
+    // bring the receiver to the same network.
+    await jest.advanceTimersByTimeAsync(300);
+    await device.step(first, true);
+    const counts = () => ({ probes, notices: ports.offlineNotice.show.mock.calls.length });
+    const reset = () => {
+      probes = 0;
+      ports.offlineNotice.show.mockClear();
+    };
+    return { device, counts, reset };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('on Android', () => {
+    type Step = [string, (native: AndroidNetInfoNative) => void, boolean];
+    const becomes = (name: string, capabilities: SystemNetwork) => (native: AndroidNetInfoNative) => {
+      native.onAvailable(name);
+      native.onCapabilitiesChanged(name, capabilities);
+      native.onLinkPropertiesChanged(name);
+    };
+    const switchToMobile: Step = ['mobile data becomes the default', becomes(CELL, lte), true];
+    const loss: Step = ['the last network is lost', (native) => native.onLost(), false];
+    const wifiBack: Step = ['a validated Wi-Fi becomes the default', becomes(WIFI, wifi()), true];
+
+    it.each<[string, Step[], { probes: number; notices: number }]>([
+      ['a switch from Wi-Fi to mobile data', [switchToMobile], { probes: 1, notices: 0 }],
+      ['a loss of the only network', [loss], { probes: 1, notices: 1 }],
+      ['a loss, then a Wi-Fi already validated', [loss, wifiBack], { probes: 2, notices: 1 }],
+      [
+        'a loss, then a Wi-Fi that is validated a moment after it connects',
+        [
+          loss,
+          ['an unvalidated Wi-Fi becomes the default', becomes(WIFI, wifi(false)), true],
+          ['the Wi-Fi is validated', (native) => native.onCapabilitiesChanged(WIFI, wifi(true)), true],
+        ],
+        { probes: 3, notices: 1 },
+      ],
+      ['the Wi-Fi losing its uplink', [['validation lost', (native) => native.onCapabilitiesChanged(WIFI, wifi(false)), false]], { probes: 1, notices: 1 }],
+      [
+        'the signal strength changing on the same Wi-Fi',
+        [35, 60, 90].map((strength): Step => [`strength ${strength}`, (native) => native.onCapabilitiesChanged(WIFI, wifi(true, strength)), true]),
+        { probes: 0, notices: 0 },
+      ],
+      ['mobile data lost and back', [switchToMobile, loss, ['mobile data back', becomes(CELL, lte), true]], { probes: 3, notices: 1 }],
+    ])('%s', async (_case, steps, expected) => {
+      const native = new AndroidNetInfoNative({ type: 'wifi', validated: true, details: wifi().details }, 30);
+      const { device, counts, reset } = await start(native, () => becomes(WIFI, wifi())(native));
+      reset();
+      for (const [, change, internet] of steps) await device.step(() => change(native), internet);
+      expect(counts()).toEqual(expected);
+    });
+
+    it('makes 999 probes and 333 notices for 333 rounds of a switch, a loss and a return', async () => {
+      const native = new AndroidNetInfoNative({ type: 'wifi', validated: true, details: wifi().details }, 30);
+      const { device, counts, reset } = await start(native, () => becomes(WIFI, wifi())(native));
+      reset();
+      for (let round = 0; round < 333; round += 1) {
+        for (const [, change, internet] of [switchToMobile, loss, wifiBack]) await device.step(() => change(native), internet);
+      }
+      expect(counts()).toEqual({ probes: 999, notices: 333 });
+    });
+  });
+
+  describe('on iOS', () => {
+    const home: IosReachability = { kind: 'wifi', ipAddress: '192.168.1.20', subnet: '255.255.255.0' };
+    const lteFlags: IosReachability = { kind: 'cellular', generation: '4g', carrier: 'Carrier' };
+    const none: IosReachability = { kind: 'none' };
+    type Step = [IosReachability, boolean];
+
+    it.each<[string, Step[], { probes: number; notices: number }]>([
+      ['a switch from Wi-Fi to mobile data', [[lteFlags, true]], { probes: 1, notices: 0 }],
+      ['a loss of the only network', [[none, false]], { probes: 1, notices: 1 }],
+      ['a loss, then the Wi-Fi back', [[none, false], [home, true]], { probes: 2, notices: 1 }],
+      // Every reachability callback on Wi-Fi is sent again: the same state, no change.
+      ['callbacks for other flags on the same Wi-Fi', [[home, true], [home, true], [home, true]], { probes: 0, notices: 0 }],
+      ['mobile data from 4G to 5G', [[lteFlags, true], [{ ...lteFlags, generation: '5g' }, true]], { probes: 2, notices: 0 }],
+    ])('%s', async (_case, steps, expected) => {
+      const native = new IosNetInfoNative(home);
+      const { device, counts, reset } = await start(native, () => undefined);
+      reset();
+      for (const [flags, internet] of steps) await device.step(() => native.reachabilityChanged(flags), internet);
+      expect(counts()).toEqual(expected);
+    });
+
+    it('makes 999 probes and 333 notices for 333 rounds of a switch, a loss and a return', async () => {
+      const native = new IosNetInfoNative(home);
+      const { device, counts, reset } = await start(native, () => undefined);
+      reset();
+      for (let round = 0; round < 333; round += 1) {
+        for (const [flags, internet] of [[lteFlags, true], [none, false], [home, true]] as Step[]) {
+          await device.step(() => native.reachabilityChanged(flags), internet);
+        }
+      }
+      expect(counts()).toEqual({ probes: 999, notices: 333 });
+    });
   });
 });

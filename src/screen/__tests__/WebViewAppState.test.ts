@@ -68,6 +68,22 @@ describe('handleLoadStop', () => {
     expect(rebuild).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the end command only while a refresh runs', async () => {
+    const { state } = createdState();
+    const end = jest.fn();
+    state.pullToRefreshController.connect(end);
+    state.handleWebViewCreated(fakeController());
+    await state.handleLoadStop();
+    await state.handleLoadStop();
+    expect(end).not.toHaveBeenCalled();
+
+    state.pullToRefreshController.beginRefreshing();
+    await state.handleLoadStop();
+    // The failed load's second stop.
+    await state.handleLoadStop();
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
   it('is the only way the cover goes: updates and refreshes leave it up', async () => {
     const { state } = createdState();
     state.handleWebViewCreated(fakeController());

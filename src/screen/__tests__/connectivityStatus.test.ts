@@ -36,6 +36,68 @@ function makeScreen(monitor: NetworkConnectivity) {
   return { state, offlineNotice, ports };
 }
 
+/**
+ * A service over NetInfo as the adapter makes it (src/platform/connectivityService.ts): each
+ * subscription is a NetInfo listener of its own, and NetInfo answers a listener added after
+ * the first with the latest state at once (`State.add` in NetInfo's src/internal/state.ts),
+ * which the adapter reports.
+ */
+function netInfoLikeService(current: ConnectionKind) {
+  const listeners: ((kind: ConnectionKind) => void)[] = [];
+  const service: ConnectivityService = {
+    currentKind: async () => current,
+    subscribe: (handler) => {
+      listeners.push(handler);
+      handler(current);
+    },
+  };
+  return {
+    service,
+    listeners,
+    current: () => current,
+    change(kind: ConnectionKind) {
+      current = kind;
+      listeners.forEach((listener) => listener(kind));
+    },
+  };
+}
+
+describe('the screen made again and again in one process', () => {
+  it('makes one lookup and one notice for a change after 100 mounts', async () => {
+    const netInfo = netInfoLikeService('wifi');
+    let lookups = 0;
+    const lookup: HostLookup = {
+      lookup: async () => {
+        lookups += 1;
+        return netInfo.current() === 'none' ? [] : [{ address: '192.0.2.1', bytes: [192, 0, 2, 1] }];
+      },
+    };
+    const monitor = new NetworkConnectivity({ connectivityService: netInfo.service, hostLookup: lookup, probeHost: 'probe.example' });
+    const heard = jest.spyOn(WebViewAppState.prototype, 'handleConnectivityStatus');
+
+    // Android restarts the surface in the same process after a back-exit and a relaunch.
+    let screen = makeScreen(monitor);
+    for (let mount = 1; mount <= 100; mount += 1) {
+      if (mount > 1) screen.state.dispose();
+      screen = makeScreen(monitor);
+      screen.state.create();
+      await settle();
+    }
+    expect(netInfo.listeners).toHaveLength(1);
+
+    lookups = 0;
+    heard.mockClear();
+    netInfo.change('none');
+    await settle();
+
+    expect(lookups).toBe(1);
+    // Only the mounted screen hears it: the others ended their subscriptions.
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(screen.offlineNotice.show).toHaveBeenCalledTimes(1);
+    heard.mockRestore();
+  });
+});
+
 describe('the screen and the connectivity statuses', () => {
   const cases = CONNECTION_KINDS.flatMap((kind) =>
     [true, false].map((online) => ({ kind, online, notice: !(['wifi', 'mobile', 'vpn'].includes(kind) && online) })),

@@ -6,6 +6,8 @@ import * as webViewModule from 'react-native-webview';
 import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native';
 import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
 import { appValues } from '../../screen/appValues';
+import { DownloadBar } from '../DownloadBar';
+import { OfflineNotice } from '../OfflineNotice';
 import { WebViewApp } from '../WebViewApp';
 import { modulePageDialogPresenter } from '../../platform/modulePageDialogs';
 import { alertPageDialogs } from '../../platform/pageDialogPresenter';
@@ -15,6 +17,16 @@ import { screenProps, themed } from './screenProps';
 // The first test pays for loading React Native: on a loaded machine that alone
 // can take longer than Jest's default 5 s.
 jest.setTimeout(60_000);
+
+// What React Native's status bar calls (Libraries/Components/StatusBar/StatusBar.js: setBarStyle
+// and, for a StatusBar element, _updatePropsStack); the modules have no types of their own.
+type StatusBarManager = { setStyle(style?: string | null, animated?: boolean): void };
+/* eslint-disable @typescript-eslint/no-require-imports */
+const statusBarManagers: Record<'android' | 'ios', StatusBarManager> = {
+  android: (require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid') as { default: StatusBarManager }).default,
+  ios: (require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS') as { default: StatusBarManager }).default,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The web view module is the manual mock here.
 const { webViewMock } = webViewModule as unknown as typeof import('../../../__mocks__/react-native-webview');
@@ -100,9 +112,12 @@ describe('the web view', () => {
         dataDetectorTypes: 'none',
         bounces: false,
         contentInsetAdjustmentBehavior: 'never',
-        downloadsToShareSheet: true,
         zoomEnabled: false,
       });
+      // Print only for the panel's own top page, and WebKit's downloads handed to the app.
+      expect(props.printOrigin).toBe('https://panel.bank.example');
+      expect(props.injectedJavaScriptBeforeContentLoaded).toContain('ReactNativeWebViewPrint');
+      expect(typeof props.onPrintRequest).toBe('function');
       expect(props.onFileDownload).toBeUndefined();
       expect(props.setSupportMultipleWindows).toBeUndefined();
     }
@@ -209,8 +224,61 @@ describe('the off-origin bar', () => {
     const safeArea = frame.children[0] as ReturnType<typeof screen.getByTestId>;
     expect(safeArea.props.edges).toEqual(['top', 'right', 'bottom', 'left']);
     expect(within(safeArea).getByTestId('off-origin-bar', { includeHiddenElements: true })).toBeTruthy();
-    const order = (safeArea.props.children as { type: { name?: string } }[]).filter(Boolean).map((child) => child.type.name);
-    expect(order).toEqual(['OffOriginBar', 'PanelWebView']);
+    // A memoised view's own function is its type's type.
+    const order = (safeArea.props.children as { type: { name?: string; type?: { name?: string } } }[])
+      .filter(Boolean)
+      .map((child) => child.type.name ?? child.type.type?.name);
+    expect(order).toEqual(['OffOriginBarOfState', 'PanelWebView']);
+  });
+});
+
+describe('a page and its rebuilds', () => {
+  /** Android: the history update, then the finish. iOS: the decision, the address shown, the finish. */
+  const page = (platform: 'android' | 'ios', url: string) =>
+    platform === 'android'
+      ? [['loadStart', nav(url, true)] as const, ['loadEnd', nav(url, true)] as const]
+      : [ios.decided(url), ios.shown(url, true), ios.finished(url)];
+
+  it.each(['android', 'ios'] as const)(
+    'on %s leaves the web view, its props and the bars as they were at a page’s address update and load stop',
+    async (platform) => {
+      const setStyle = jest.spyOn(statusBarManagers[platform], 'setStyle');
+      const { webView } = renderScreen(platform);
+      // The first page lifts the cover: the one rebuild that changes what the screen shows.
+      for (const [event, payload] of page(platform, SIGN_IN)) await act(async () => fireEvent(webView(), event, payload));
+      const renders = webViewMock.renders;
+      const props = webView().props;
+      const bars = [
+        screen.UNSAFE_getByType(OfflineNotice),
+        ...(platform === 'android' ? [screen.UNSAFE_getByType(DownloadBar)] : []),
+      ];
+      const barProps = bars.map((bar) => bar.props);
+      const styles = setStyle.mock.calls.length;
+
+      for (let i = 0; i < 3; i += 1) {
+        for (const [event, payload] of page(platform, `${BASE}accounts/${i}`)) {
+          await act(async () => fireEvent(webView(), event, payload));
+        }
+      }
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+      expect(appValues.currentUrl).toBe(`${BASE}accounts/2`);
+      expect(webViewMock.renders).toBe(renders);
+      expect(webView().props).toBe(props);
+      bars.forEach((bar, at) => expect(bar.props).toBe(barProps[at]));
+      expect(setStyle).toHaveBeenCalledTimes(styles);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)('on %s gives the status bar its dark icons once', async (platform) => {
+    const setStyle = jest.spyOn(statusBarManagers[platform], 'setStyle');
+    const { webView } = renderScreen(platform);
+    for (const url of [SIGN_IN, `${BASE}home`, `${BASE}accounts`]) {
+      for (const [event, payload] of page(platform, url)) await act(async () => fireEvent(webView(), event, payload));
+    }
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(setStyle).toHaveBeenCalledTimes(1);
+    expect(setStyle.mock.calls[0]?.[0]).toBe('dark-content');
   });
 });
 

@@ -363,11 +363,12 @@ describe.each([
   });
   afterEach(() => act(() => Dimensions.set({ window })));
 
-  function expectRoomToGrow() {
+  /** `oneLine`: texts kept to one line by design, shortened where they do not fit. */
+  function expectRoomToGrow(oneLine: string[] = []) {
     const texts = allNodes().filter((n) => n.type === 'Text');
     expect(texts.length).toBeGreaterThan(0);
     for (const text of texts) {
-      expect(text.props.numberOfLines).toBeUndefined();
+      if (!oneLine.includes(text.props.testID)) expect(text.props.numberOfLines).toBeUndefined();
       for (const around of [text, ...ancestors(text)]) {
         expect(StyleSheet.flatten(around.props.style)?.height).toBeUndefined();
       }
@@ -393,9 +394,11 @@ describe.each([
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
   });
 
-  it('the off-origin bar wraps and caps its text at twice the size', () => {
+  it('the off-origin bar wraps and caps its text at twice the size, the host on one line shortened from its start', () => {
     render(inSafeArea(<OffOriginBar bar={offOriginBar('http://a.long.host.name.of.a.partner.example/', BASE)} covered={false} onReturn={() => {}} />));
-    expectRoomToGrow();
+    expectRoomToGrow(['off-origin-host']);
+    // Never broken over lines at its hyphens, and its end, whose it is, always in sight.
+    expect(screen.getByTestId('off-origin-host').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head' });
     for (const text of allNodes().filter((n) => n.type === 'Text')) {
       expect(text.props.maxFontSizeMultiplier).toBe(OFF_ORIGIN_TEXT_MAX_SCALE);
     }

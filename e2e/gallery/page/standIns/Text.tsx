@@ -57,6 +57,18 @@ const Text = forwardRef<unknown, Props>(function Text(props, ref) {
     ...(typeof style.letterSpacing === 'number' ? { letterSpacing: style.letterSpacing * factor } : {}),
     textAlign: style.textAlign && style.textAlign !== 'auto' ? style.textAlign : 'right',
   };
+  if (props.numberOfLines === 1 && props.ellipsizeMode === 'head') {
+    // One line cut at its start, as Android's TextUtils.TruncateAt.START and iOS's
+    // NSLineBreakByTruncatingHead draw it: laid out right to left, the overflow and the ellipsis
+    // fall at the start of the left-to-right text, and its end stays in sight.
+    const { numberOfLines: _lines, ellipsizeMode: _mode, ...rest } = props;
+    const headCut: TextStyle = { ...scaled, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', direction: 'rtl', textAlign: 'left' } as TextStyle;
+    return (
+      <RealText {...rest} ref={ref as never} {...({ dataSet: { headCut: 'true' } } as object)} style={headCut}>
+        {`\u2066${plainText(rest.children)}\u2069`}
+      </RealText>
+    );
+  }
   return <RealText {...props} ref={ref as never} {...({ dir } as object)} style={scaled} />;
 });
 

@@ -12,6 +12,15 @@
  *   real update to the main looper (`asyncUpdateAndSend(0)`), so it arrives
  *   after the JS side has read and cached the first, unknown, answer.
  * - `NetInfoModuleImpl.java`: `addListener` switches `hasListener` on.
+ *
+ * The default-network callbacks (`ConnectivityNetworkCallback` in
+ * `NetworkCallbackConnectivityReceiver.java`, lines 166-208) as the receiver takes them:
+ * `onAvailable` only records the network and reads its capabilities 250 ms later
+ * (`asyncUpdateAndSend(DELAY_MS)`, lines 151-164); `onCapabilitiesChanged` updates at once
+ * from the capabilities it is given; `onLinkPropertiesChanged` reads them again 250 ms later;
+ * `onLost` updates at once with none (type NONE, lines 144-146). `updateAndSend` (lines
+ * 80-149) takes the type from the transport, the reachability from INTERNET and VALIDATED,
+ * and the cellular generation only on a reachable cellular network (line 141).
  */
 import { DeviceEventEmitter } from 'react-native';
 
@@ -24,8 +33,23 @@ export interface AndroidNetwork {
 }
 
 const CHANGE_EVENT = 'netInfo.networkStatusDidChange';
+const DELAY_MS = 250;
+
+/** A network as the system knows it: what `getNetworkCapabilities` would answer now. */
+export interface SystemNetwork {
+  transport: 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth';
+  validated: boolean;
+  cellularGeneration?: string;
+  /** What `createDetailsMap` reads when the event is sent (Wi-Fi info, carrier). */
+  details?: Record<string, unknown>;
+}
 
 export class AndroidNetInfoNative {
+  /** The capabilities the system has now, per network name. */
+  readonly system = new Map<string, SystemNetwork>();
+  // NetworkCallbackConnectivityReceiver's mNetwork and mCapabilities.
+  private callbackNetwork: string | null = null;
+  private callbackCapabilities: SystemNetwork | null = null;
   private type: AndroidNetwork['type'] = 'unknown';
   private cellularGeneration: string | null = null;
   private reachable = false;
@@ -50,7 +74,52 @@ export class AndroidNetInfoNative {
   removeListeners = (): void => undefined;
   getCurrentState = (): Promise<object> => Promise.resolve(this.eventMap());
 
-  /** The device moves to another network (a network callback). */
+  onAvailable(network: string): void {
+    this.callbackNetwork = network;
+    this.asyncUpdateAndSend(DELAY_MS);
+  }
+
+  onCapabilitiesChanged(network: string, capabilities: SystemNetwork): void {
+    this.system.set(network, capabilities);
+    this.callbackNetwork = network;
+    this.callbackCapabilities = capabilities;
+    this.updateAndSend();
+  }
+
+  onLinkPropertiesChanged(network: string): void {
+    if (this.callbackNetwork !== null) this.callbackNetwork = network;
+    this.asyncUpdateAndSend(DELAY_MS);
+  }
+
+  onLost(): void {
+    this.callbackNetwork = null;
+    this.callbackCapabilities = null;
+    this.updateAndSend();
+  }
+
+  private asyncUpdateAndSend(delayMs: number): void {
+    setTimeout(() => {
+      this.callbackCapabilities = this.callbackNetwork === null ? null : this.system.get(this.callbackNetwork) ?? null;
+      this.updateAndSend();
+    }, delayMs);
+  }
+
+  private updateAndSend(): void {
+    const capabilities = this.callbackCapabilities;
+    if (capabilities === null) {
+      this.update({ type: 'none', validated: false });
+      return;
+    }
+    const reachable = capabilities.validated;
+    this.update({
+      type: capabilities.transport,
+      validated: reachable,
+      cellularGeneration: capabilities.transport === 'cellular' && reachable ? capabilities.cellularGeneration ?? null : null,
+      details: capabilities.details,
+    });
+  }
+
+  /** The receiver's `updateConnectivity` for a network as it reads it. */
   update(network: AndroidNetwork): void {
     const generation = network.cellularGeneration ?? null;
     const changed =

@@ -495,3 +495,4 @@ NS_ASSUME_NONNULL_BEGIN
 @property (nullable, nonatomic, readonly) UIPinchGestureRecognizer *pinchGestureRecognizer API_AVAILABLE(ios(5.0));
 @end
 NS_ASSUME_NONNULL_END
+#import <UIKit/UIPrintInteractionController.h>

@@ -6,6 +6,7 @@ public class Activity extends android.content.Context {
   public void startActivity(android.content.Intent intent) { throw new RuntimeException("Stub!"); }
   public void revokeUriPermission(android.net.Uri uri, int modeFlags) { throw new RuntimeException("Stub!"); }
   public java.io.File getCacheDir() { throw new RuntimeException("Stub!"); }
+  public Object getSystemService(String name) { throw new RuntimeException("Stub!"); }
   // For the app's JS dialogs (signatures from the Android SDK reference, android.app.Activity)
   public android.view.Window getWindow() { throw new RuntimeException("Stub!"); }
   public boolean isFinishing() { throw new RuntimeException("Stub!"); }

@@ -1,6 +1,8 @@
 // Stub of the Android SDK's android.content.Context, after its API reference (developer.android.com/reference/android/content/Context, API 36): only the members the checked code uses, with their exact signatures.
 package android.content;
 public abstract class Context {
+  public static final String PRINT_SERVICE = "print";
+  public abstract Object getSystemService(String name);
   public abstract String getPackageName();
   public abstract android.content.pm.PackageManager getPackageManager();
   public abstract void startActivity(Intent intent);

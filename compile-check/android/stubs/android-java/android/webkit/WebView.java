@@ -13,4 +13,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) { throw new RuntimeException("Stub!"); }
   public String getUrl() { throw new RuntimeException("Stub!"); }
   public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }
+  // For the page's print (signatures from the Android SDK reference, android.webkit.WebView)
+  public String getTitle() { throw new RuntimeException("Stub!"); }
+  public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) { throw new RuntimeException("Stub!"); }
 }

@@ -1,6 +1,7 @@
 package expo.modules.panelnative
 
 import android.app.Activity
+import com.reactnativecommunity.webview.RNCWebViewCreated
 import com.reactnativecommunity.webview.RNCWebViewDownloadListener
 import com.reactnativecommunity.webview.RNCWebViewJsDialogs
 import com.reactnativecommunity.webview.RNCWebViewPermissions
@@ -35,6 +36,7 @@ internal object WebViewHooks {
   val pullToRefresh = HookSlot<RNCWebViewPullToRefresh>(RNCWebViewPullToRefresh::install)
   val downloads = HookSlot<RNCWebViewDownloadListener>(RNCWebViewDownloadListener::install)
   val permissions = HookSlot<RNCWebViewPermissions>(RNCWebViewPermissions::install)
+  val created = HookSlot<RNCWebViewCreated>(RNCWebViewCreated::install)
 }
 
 /** One module's hooks: installed together when it is created, removed together when it is destroyed. */
@@ -42,13 +44,15 @@ internal class PanelHooks(
   private val jsDialogs: RNCWebViewJsDialogs,
   private val pullToRefresh: RNCWebViewPullToRefresh,
   private val downloads: RNCWebViewDownloadListener,
-  private val permissions: RNCWebViewPermissions
+  private val permissions: RNCWebViewPermissions,
+  private val created: RNCWebViewCreated
 ) {
   fun install() {
     WebViewHooks.jsDialogs.install(jsDialogs)
     WebViewHooks.pullToRefresh.install(pullToRefresh)
     WebViewHooks.downloads.install(downloads)
     WebViewHooks.permissions.install(permissions)
+    WebViewHooks.created.install(created)
   }
 
   fun remove() {
@@ -56,6 +60,7 @@ internal class PanelHooks(
     WebViewHooks.pullToRefresh.remove(pullToRefresh)
     WebViewHooks.downloads.remove(downloads)
     WebViewHooks.permissions.remove(permissions)
+    WebViewHooks.created.remove(created)
   }
 }
 

@@ -72,6 +72,9 @@ internal class PanelJsDialogs(
     book.pageStarted(view)
   }
 
+  /** The page the view shows, by the number its dialogs carry; other page requests name it too. */
+  fun pageNumber(view: WebView): Int = book.pageNumber(view)
+
   /** Always true: every dialog is the app's to answer, never the engine's to show. */
   private fun hand(view: WebView?, kind: String, url: String?, message: String?, defaultText: String?, result: JsResult): Boolean {
     val leave = kind == "leave"

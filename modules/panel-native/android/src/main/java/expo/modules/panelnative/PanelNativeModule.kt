@@ -44,6 +44,7 @@ class PanelNativeModule : Module() {
   private val ref = ModuleRef(this)
   private val pagePermissions = ref.let { weak -> PanelPagePermissions { weak.sendEvent(PAGE_PERMISSION_REQUEST_EVENT, it) } }
   private val jsDialogs = PanelJsDialogs(ref::currentActivity) { ref.sendEvent(PAGE_DIALOG_EVENT, it) }
+  private val pagePrint = PanelPagePrint(ref::currentActivity, jsDialogs::pageNumber) { ref.sendEvent(PRINT_REQUEST_EVENT, it) }
   // The cache folder is known once the module has its app context.
   private val downloadFolder by lazy { DownloadFolder(File(appContext.cacheDirectory, DOWNLOADS_FOLDER)) }
   private val downloads by lazy { PanelDownloads(ref::sendEvent, downloadFolder) }
@@ -57,7 +58,9 @@ class PanelNativeModule : Module() {
       // Downloads kept in the app.
       downloads = downloads,
       // The page's camera and microphone requests, decided in JS.
-      permissions = pagePermissions
+      permissions = pagePermissions,
+      // The page's print(), on a channel scoped to the panel's origin by the engine.
+      created = pagePrint
     )
   }
 
@@ -82,7 +85,8 @@ class PanelNativeModule : Module() {
       PanelDownloads.REQUEST_EVENT,
       PanelDownloads.UPDATE_EVENT,
       PAGE_PERMISSION_REQUEST_EVENT,
-      PAGE_DIALOG_EVENT
+      PAGE_DIALOG_EVENT,
+      PRINT_REQUEST_EVENT
     )
 
     // Android downloads (PanelDownloads): handed over only while JS listens for them.
@@ -113,6 +117,16 @@ class PanelNativeModule : Module() {
       jsDialogs.present(PresentedDialog(dialogId, kind, title, message, defaultText, okLabel, cancelLabel)) { confirmed, text ->
         promise.resolve(mapOf("confirmed" to confirmed, "text" to text))
       }
+    }.runOnQueue(Queues.MAIN)
+
+    // Resolves false, and nothing prints, where the engine cannot scope the channel to the origin.
+    AsyncFunction("openPrintChannel") { origin: String, objectName: String, script: String ->
+      pagePrint.open(origin, objectName, script)
+    }.runOnQueue(Queues.MAIN)
+
+    // Resolves once the system's print dialog is gone, or at once when nothing was shown.
+    AsyncFunction("printPage") { requestId: Int, jobName: String, promise: Promise ->
+      pagePrint.print(requestId, jobName) { promise.resolve() }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("startDownload") { downloadId: Int, filePath: String, pageScript: String?, maxBytes: Double ->

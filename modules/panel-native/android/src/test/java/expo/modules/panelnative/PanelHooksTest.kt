@@ -6,6 +6,7 @@ import android.webkit.JsPromptResult
 import android.webkit.JsResult
 import android.webkit.PermissionRequest
 import android.webkit.WebView
+import com.reactnativecommunity.webview.RNCWebViewCreated
 import com.reactnativecommunity.webview.RNCWebViewDownloadListener
 import com.reactnativecommunity.webview.RNCWebViewJsDialogs
 import com.reactnativecommunity.webview.RNCWebViewPermissions
@@ -18,7 +19,8 @@ private val hookClasses = listOf(
   RNCWebViewJsDialogs::class.java,
   RNCWebViewPullToRefresh::class.java,
   RNCWebViewDownloadListener::class.java,
-  RNCWebViewPermissions::class.java
+  RNCWebViewPermissions::class.java,
+  RNCWebViewCreated::class.java
 )
 
 /** What the library's static `installed()` (package-private) answers for each hook. */
@@ -26,7 +28,7 @@ private fun installed(): List<Any?> = hookClasses.map { type ->
   type.getDeclaredMethod("installed").apply { isAccessible = true }.invoke(null)
 }
 
-/** One module's four hooks, as OnCreate makes them. */
+/** One module's hooks, as OnCreate makes them. */
 private class ModuleHooks {
   val dialogs = object : RNCWebViewJsDialogs() {
     override fun onJsAlert(view: WebView, url: String, message: String, result: JsResult) = false
@@ -43,17 +45,21 @@ private class ModuleHooks {
     override fun onPermissionRequest(view: WebView, request: PermissionRequest) {}
     override fun onPermissionRequestCanceled(view: WebView, request: PermissionRequest) {}
   }
-  val hooks = PanelHooks(dialogs, refresh, downloads, permissions)
-  val all: List<Any> = listOf(dialogs, refresh, downloads, permissions)
+  val created = object : RNCWebViewCreated() {
+    override fun onCreated(view: WebView) {}
+  }
+  val hooks = PanelHooks(dialogs, refresh, downloads, permissions, created)
+  val all: List<Any> = listOf(dialogs, refresh, downloads, permissions, created)
 }
 
 /** Nothing of any module's: the library's own default pull to refresh does nothing, the rest are none. */
 private fun assertNoneInstalled(modules: List<ModuleHooks>) {
-  val (dialogs, refresh, downloads, permissions) = installed()
+  val (dialogs, refresh, downloads, permissions, created) = installed()
   assertNull(dialogs, "dialogs")
   assertEquals<Class<*>>(RNCWebViewPullToRefresh::class.java, refresh!!.javaClass, "pull to refresh: the library's default")
   assertNull(downloads, "downloads")
   assertNull(permissions, "permissions")
+  assertNull(created, "web view created")
   for (module in modules) assertEquals(false, module.all.any { it === refresh }, "no module's")
 }
 
