@@ -111,7 +111,7 @@ module.exports = defineConfig([
   ...ROOMS,
   {
     // Build-time code that Node runs: scripts, config plugins, settings checks.
-    files: ['scripts/**/*.js', 'plugins/**/*.js', 'config/**/*.js', 'e2e/gallery/*.js', 'eslint.config.js', 'jest.logic.config.js'],
+    files: ['scripts/**/*.js', 'compile-check/**/*.js', 'plugins/**/*.js', 'config/**/*.js', 'e2e/gallery/*.js', 'eslint.config.js', 'jest.logic.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

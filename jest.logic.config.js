@@ -5,6 +5,8 @@ module.exports = {
   displayName: 'logic',
   rootDir: __dirname,
   testEnvironment: 'node',
+  // A project's cache is its own setting: the top level's does not reach it.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   testMatch: ['<rootDir>/src/__tests__/**/*.test.ts', '<rootDir>/src/{connectivity,downloads,screen}/**/__tests__/**/*.test.ts'],
   transform: {
     '\\.ts$': [

@@ -99,6 +99,18 @@ function scriptEnv(machine, env) {
   return { env: Object.assign({}, env, extra) };
 }
 
+/** The leading NAME=value words of a command line as variables, and the command that follows. */
+function splitCommand(words) {
+  const vars = {};
+  let at = 0;
+  for (; at < words.length; at++) {
+    const assignment = /^([A-Za-z_][A-Za-z0-9_]*)=([\s\S]*)$/.exec(words[at]);
+    if (!assignment) break;
+    vars[assignment[1]] = assignment[2];
+  }
+  return { vars: vars, args: words.slice(at) };
+}
+
 function thisMachine() {
   return { platform: process.platform, arch: process.arch, version: process.versions.node };
 }
@@ -109,5 +121,6 @@ module.exports = {
   nodeStep: nodeStep,
   cachedNode: cachedNode,
   scriptEnv: scriptEnv,
+  splitCommand: splitCommand,
   thisMachine: thisMachine,
 };

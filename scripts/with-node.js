@@ -2,21 +2,23 @@
 // Runs a command of the npm scripts on a Node the project supports: this one, or on a machine whose
 // Node is too old, the one the set-up keeps in its cache (first on PATH, so every `node`, `npm` and
 // `npx` below runs on it). Without either it says what to do in one line. Node 10 syntax, like
-// node-version.js: it starts on the old Node.
-// Usage: node scripts/with-node.js COMMAND [ARG...]
+// node-version.js: it starts on the old Node. Leading NAME=value words set variables for the
+// command, as env(1) does, in every shell npm may use (Windows' has no `NAME=value command`).
+// Usage: node scripts/with-node.js [NAME=value...] COMMAND [ARG...]
 'use strict';
 
 const spawn = require('child_process').spawn;
 const path = require('path');
 const nodeVersion = require('./node-version');
 
-const args = process.argv.slice(2);
+const command = nodeVersion.splitCommand(process.argv.slice(2));
+const args = command.args;
 if (!args.length) {
-  console.error('usage: node scripts/with-node.js COMMAND [ARG...]');
+  console.error('usage: node scripts/with-node.js [NAME=value...] COMMAND [ARG...]');
   process.exit(2);
 }
 
-const planned = nodeVersion.scriptEnv(nodeVersion.thisMachine(), process.env);
+const planned = nodeVersion.scriptEnv(nodeVersion.thisMachine(), Object.assign({}, process.env, command.vars));
 if (planned.error) {
   console.error(planned.error);
   process.exit(1);

@@ -7,7 +7,7 @@ import { FOREIGN_HOST, PANEL_HOST } from '../panel/server';
 import { outsideTraffic } from './quiet';
 
 const INSTALL_HINT =
-  'Run scripts/install-chromium.sh (it installs Debian\'s chromium package), or set CHROMIUM_PATH to a Chromium executable.';
+  'Run bash scripts/setup.sh (it installs Debian\'s chromium package), or set CHROMIUM_PATH to a Chromium executable.';
 
 function isExecutable(file: string): boolean {
   try {

@@ -3,52 +3,17 @@
 // module per line, so a line's first mapping names its module's file.
 'use strict';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
+const { AnyMap, decodedMappings } = require('@jridgewell/trace-mapping');
 
 /**
- * Per generated line, the mapped segments as [column, sourceIndex] (sourceIndex
- * undefined for a segment that maps to nothing).
+ * A map's sources and, per generated line, its segments as [column, sourceIndex]
+ * (sourceIndex undefined for a segment that maps to nothing), decoded by the
+ * source-map library Babel and Metro use. Metro 0.88 writes an indexed map (one
+ * section per module, at its line and column): it is read as the flat map it lays out.
  */
-function segmentsPerLine(mappings) {
-  const result = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeVlq(segment);
-      column += fields[0];
-      if (fields.length >= 4) {
-        source += fields[1];
-        segments.push([column, source]);
-      } else {
-        segments.push([column, undefined]);
-      }
-    }
-    result.push(segments);
-  }
-  return result;
-}
-
-function decodeVlq(segment) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad source map segment "${segment}"`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
+function decode(map) {
+  const traced = new AnyMap(map);
+  return { sources: traced.sources, perLine: decodedMappings(traced).map((line) => line.map(([column, source]) => [column, source])) };
 }
 
 /** The package a source path belongs to; "(app)" for the project's own files. */
@@ -67,28 +32,8 @@ function packageOf(source) {
  * (Metro's module wrapper) goes to the source that follows it.
  * Also, per Metro module id, the source file it was built from.
  */
-/**
- * A map's sources and per-line segments. Metro 0.88 writes an indexed map (one
- * section per module, at its line and column): the sections are laid out as one.
- */
-function flatMap(map) {
-  if (!map.sections) return { sources: map.sources ?? [], perLine: segmentsPerLine(map.mappings ?? '') };
-  const sources = [];
-  const perLine = [];
-  for (const { offset, map: section } of map.sections) {
-    const base = sources.length;
-    sources.push(...(section.sources ?? []));
-    segmentsPerLine(section.mappings ?? '').forEach((segments, at) => {
-      const line = offset.line + at;
-      const shift = at === 0 ? offset.column : 0;
-      perLine[line] = [...(perLine[line] ?? []), ...segments.map(([column, source]) => [column + shift, source === undefined ? undefined : base + source])];
-    });
-  }
-  return { sources, perLine };
-}
-
 function analyseBundle(code, map) {
-  const { sources, perLine } = flatMap(map);
+  const { sources, perLine } = decode(map);
   const bytesBySource = new Map();
   const add = (source, text) => {
     if (!text) return;
@@ -143,13 +88,13 @@ function sharesByPackage({ totalBytes, bytesBySource }) {
 function sharesOfHermesBundle(bundlePath, mapPath) {
   const fs = require('node:fs');
   const fileBytes = fs.statSync(bundlePath).size;
-  const map = JSON.parse(fs.readFileSync(mapPath, 'utf8'));
-  const segments = segmentsPerLine(map.mappings ?? '').flat();
+  const { sources, perLine } = decode(JSON.parse(fs.readFileSync(mapPath, 'utf8')));
+  const segments = perLine.flat();
   const bytes = new Map();
   let mapped = 0;
   segments.forEach(([offset, source], at) => {
     const end = segments[at + 1]?.[0] ?? offset;
-    const pkg = packageOf(source === undefined ? undefined : map.sources[source]);
+    const pkg = packageOf(source === undefined ? undefined : sources[source]);
     bytes.set(pkg, (bytes.get(pkg) ?? 0) + (end - offset));
     mapped += end - offset;
   });
@@ -160,4 +105,4 @@ function sharesOfHermesBundle(bundlePath, mapPath) {
   return { fileBytes, packages };
 }
 
-module.exports = { analyseBundle, sharesByPackage, sharesOfHermesBundle, packageOf, decodeVlq };
+module.exports = { analyseBundle, sharesByPackage, sharesOfHermesBundle, packageOf };

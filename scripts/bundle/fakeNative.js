@@ -5,10 +5,19 @@
 // and commands to native views.
 'use strict';
 
+const path = require('node:path');
+
 const SCREEN = { width: 411, height: 891, scale: 2.625, fontScale: 1, densityDpi: 420 };
 
+// The version the native side of the installed React Native reports, as its PlatformConstants do.
+function installedReactNativeVersion() {
+  const { version } = require(require.resolve('react-native/package.json', { paths: [path.join(__dirname, '../..')] }));
+  const [, major, minor, patch, prerelease] = /^(\d+)\.(\d+)\.(\d+)(?:-(.+))?$/.exec(version);
+  return { major: Number(major), minor: Number(minor), patch: Number(patch), prerelease: prerelease ?? null };
+}
+
 function platformConstants(platform) {
-  const reactNativeVersion = { major: 0, minor: 86, patch: 3, prerelease: null };
+  const reactNativeVersion = installedReactNativeVersion();
   if (platform === 'android') {
     return {
       isTesting: false,

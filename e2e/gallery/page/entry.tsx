@@ -55,7 +55,7 @@ async function draw(params: URLSearchParams): Promise<void> {
   // A face the machine lacks would be drawn in another font without a word: say so instead.
   const faces = await Promise.all([...document.fonts].map((face) => face.load().catch(() => face)));
   const missing = faces.filter((face) => face.status === 'error');
-  if (missing.length > 0) throw new Error("the gallery's fonts (Noto Sans, Noto Naskh Arabic) are not all installed: run bash scripts/install-fonts.sh");
+  if (missing.length > 0) throw new Error("the gallery's fonts (Noto Sans, Noto Naskh Arabic) are not all installed: run bash scripts/setup.sh");
   await document.fonts.ready;
   await settled(container);
   window.gallery.measure = () => measure(container, screen.names);

@@ -660,7 +660,7 @@ describe('a dead web process', () => {
   // reload then starts a new process on the back-forward list's current item, the page shown
   // (apple/RNCWebViewImpl.m, reload; WebKit's WebPageProxy::launchProcessForReload), and its
   // commit reports that page's address (the address rule's table in
-  // scripts/objc-compile/host-tests/addressRuleTest.c, its last case).
+  // compile-check/objc/host-tests/addressRuleTest.c, its last case).
   it.each([
     ['a panel page', `${BASE}transfers?id=7`, 0],
     ['the sign-in page', SIGN_IN, 1],

@@ -1,2 +1,0 @@
-// Stub of React Native's jsi/jsi.h (ReactCommon/jsi, 0.86): the names the codegen output refers to.
-#pragma once

@@ -1,5 +1,0 @@
-// Stub of ReactCommon/react/renderer/core/LayoutMetrics.h (React Native 0.86): the names RNCWebView.mm uses.
-#pragma once
-namespace facebook::react {
-struct LayoutMetrics {};
-}
