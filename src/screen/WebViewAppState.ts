@@ -22,8 +22,8 @@ import { decideNavigation, type NavigationRequest } from './navigationDecision';
 import { CANCELLED, LEFT, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
 import { type PagePrinter, PagePrints, toPrintRequest } from './pagePrint';
 import type { PermissionAnswer } from './pagePermissions';
-import { type OffOriginBar, offOriginBar } from './offOriginBar';
-import { isPanelOrigin, isPanelPage, isSignInPage, panelOrigin, signInUrl } from './panelAddress';
+import { type OffOriginBar, OffOriginBars } from './offOriginBar';
+import { isPanelOrigin, isSignInPage, panelOrigin, signInUrl } from './panelAddress';
 import { PullToRefreshController } from './PullToRefreshController';
 import { WEB_VIEW_OPTIONS, type WebViewOptions } from './webViewOptions';
 
@@ -129,6 +129,7 @@ export class WebViewAppState {
   private lastPanelPage: string | null = null;
   /** Shown above the web view while the top page is not one of the panel's; null on the panel's pages. */
   offOriginBar: OffOriginBar | null = null;
+  private readonly offOriginBars: OffOriginBars;
   /**
    * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
    * stands where the web view was, and its retry opens the sign-in page in a fresh one.
@@ -140,6 +141,7 @@ export class WebViewAppState {
     private readonly requestRebuild: () => void,
   ) {
     this.baseUrl = ports.baseUrl;
+    this.offOriginBars = new OffOriginBars(ports.baseUrl);
     this.startPage = ports.links?.takeStartPage() ?? signInUrl(this.baseUrl);
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
@@ -246,9 +248,11 @@ export class WebViewAppState {
     this.setState(() => {
       const current = url ?? 'null';
       appValues.currentUrl = current;
-      this.offOriginBar = offOriginBar(current, this.baseUrl);
+      // The same bar while the page's origin stays: the bar's view is left as it is.
+      this.offOriginBar = this.offOriginBars.next(current);
+      if (this.offOriginBar !== null) return;
       // A blob: page may be gone by the time it is asked for again.
-      if (isPanelPage(current, this.baseUrl) && !/^blob:/i.test(current)) this.lastPanelPage = current;
+      if (!/^blob:/i.test(current)) this.lastPanelPage = current;
       // The sign-in page itself, by origin and path: a page that only carries its address
       // (in a query, a fragment, another site's path) is not it.
       if (isSignInPage(current, this.baseUrl)) {
