@@ -101,7 +101,6 @@ const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
 export class WebViewAppState {
   /** Replaced only to recover from a dead web process: a new key makes a new web view. */
   webViewKey: string = nextWebViewKey();
-  readonly languageSegments: readonly string[] = LANGUAGE_SEGMENTS;
   webViewController: WebViewController | null = null;
   readonly webViewOptions: WebViewOptions = WEB_VIEW_OPTIONS;
   // Set by the creation step, before the first composition reads it.
@@ -120,7 +119,9 @@ export class WebViewAppState {
   private lastProcessDeathAt: number | undefined;
   private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
-  private readonly pageDialogs: PageDialogs | null;
+  // Made at the first dialog, the bars at the first address: neither is needed for the first screen.
+  private pageDialogs: PageDialogs | null = null;
+  private offOriginBars: OffOriginBars | null = null;
   private readonly pagePrints: PagePrints;
   private stopLinks: (() => void) | null = null;
   // A link that came while no web view was there to load it.
@@ -129,7 +130,6 @@ export class WebViewAppState {
   private lastPanelPage: string | null = null;
   /** Shown above the web view while the top page is not one of the panel's; null on the panel's pages. */
   offOriginBar: OffOriginBar | null = null;
-  private readonly offOriginBars: OffOriginBars;
   /**
    * Set when the web process died twice within PROCESS_DEATH_WINDOW_MS: the failed-page view
    * stands where the web view was, and its retry opens the sign-in page in a fresh one.
@@ -141,13 +141,11 @@ export class WebViewAppState {
     private readonly requestRebuild: () => void,
   ) {
     this.baseUrl = ports.baseUrl;
-    this.offOriginBars = new OffOriginBars(ports.baseUrl);
     this.startPage = ports.links?.takeStartPage() ?? signInUrl(this.baseUrl);
     this.networkConnectivity = ports.networkConnectivity;
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
     this.now = ports.now ?? Date.now;
-    this.pageDialogs = ports.pageDialogs ? new PageDialogs(ports.pageDialogs, this.now) : null;
     this.pagePrints = new PagePrints({
       isPanelOrigin: (origin) => isPanelOrigin(origin, this.baseUrl),
       appName: ports.appName ?? '',
@@ -162,6 +160,11 @@ export class WebViewAppState {
    */
   get firstPageUrl(): string {
     return this.startPage;
+  }
+
+  /** The language segments a back request takes out of the address (read only then). */
+  get languageSegments(): readonly string[] {
+    return LANGUAGE_SEGMENTS;
   }
 
   /** The panel's origin, as its pages report `location.origin`: the only one that may ask to print. */
@@ -249,6 +252,7 @@ export class WebViewAppState {
       const current = url ?? 'null';
       appValues.currentUrl = current;
       // The same bar while the page's origin stays: the bar's view is left as it is.
+      this.offOriginBars ??= new OffOriginBars(this.baseUrl);
       this.offOriginBar = this.offOriginBars.next(current);
       if (this.offOriginBar !== null) return;
       // A blob: page may be gone by the time it is asked for again.
@@ -335,10 +339,12 @@ export class WebViewAppState {
 
   /** A page's alert, confirm, prompt or (Android) leave-page question; the page waits for `answer`, given once. */
   handlePageDialog(request: PageDialogRequest, answer: (answer: PageDialogAnswer) => void): void {
-    if (this.tornDown || !this.pageDialogs) {
+    const presenter = this.ports.pageDialogs;
+    if (this.tornDown || !presenter) {
       answer(request.kind === 'leave' ? LEFT : CANCELLED);
       return;
     }
+    this.pageDialogs ??= new PageDialogs(presenter, this.now);
     this.pageDialogs.ask(request, answer);
   }
 
