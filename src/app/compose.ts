@@ -1,10 +1,16 @@
 // The composition root: reads the build's settings, makes every device adapter once and
 // hands them to the logic and the views. Nothing else reads settings or builds an adapter.
+//
+// Platform.OS is fixed at build time: each bundle leaves out the other platform's branches. What
+// one platform alone uses is required inside its branch, so the other platform's bundle never
+// runs it: an import would stay, as Expo's tree shaking keeps a module that reaches a native one.
+/* eslint-disable @typescript-eslint/no-require-imports -- each platform's own adapters, in its branch */
 import { Platform } from 'react-native';
 
+import type { AndroidDownloads } from '../downloads/AndroidDownloads';
+import type { IosDownloads } from '../downloads/IosDownloads';
+
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
-import { AndroidDownloads } from '../downloads/AndroidDownloads';
-import { IosDownloads } from '../downloads/IosDownloads';
 import type { StartupPorts } from '../main';
 import { appExit } from '../platform/appExit';
 import { readAppName } from '../platform/appName';
@@ -12,15 +18,10 @@ import { readAppVersion } from '../platform/appVersion';
 import { systemBackRequests } from '../platform/backRequests';
 import { netInfoConnectivityService } from '../platform/connectivityService';
 import { cookieStore } from '../platform/cookieStore';
-import { moduleDownloadEngine } from '../platform/downloadEngine';
 import { downloadFiles } from '../platform/downloadFiles';
 import { externalApps } from '../platform/externalApps';
 import { incomingLinks } from '../platform/incomingLinks';
 import { nativeHostLookup } from '../platform/hostLookup';
-import { modulePageDialogPresenter, modulePageDialogRequests } from '../platform/modulePageDialogs';
-import { modulePagePrinter, modulePrintRequests } from '../platform/pagePrint';
-import { alertPageDialogs } from '../platform/pageDialogPresenter';
-import { modulePagePermissions } from '../platform/pagePermissions';
 import { permissionService } from '../platform/permissions';
 import { platformName } from '../platform/platformName';
 import { readSettings } from '../platform/settings';
@@ -34,7 +35,7 @@ import { isPanelOrigin, panelOrigin } from '../screen/panelAddress';
 import { pagePrintScript, PRINT_CHANNEL } from '../screen/pagePrint';
 import { applicationNameForUserAgent } from '../screen/userAgent';
 import { type AppRootProps, ShellMount } from '../views/Shell';
-import { InAppToasts } from '../views/ToastHost';
+import type { InAppToasts } from '../views/ToastHost';
 import { brandTheme } from './theme';
 
 export interface ComposedApp {
@@ -54,8 +55,8 @@ export function compose(): ComposedApp {
   const baseUrl = settings.baseUrl;
   const platform = platformName();
   const mount = new ShellMount();
-  // Platform.OS is fixed at build time: each bundle leaves out the other platform's paths.
-  const inAppToasts = Platform.OS !== 'android' ? new InAppToasts() : null;
+  const inAppToasts: InAppToasts | null =
+    Platform.OS !== 'android' ? new (require('../views/ToastHost') as typeof import('../views/ToastHost')).InAppToasts() : null;
   // Android hands downloads and page permission requests to the app's module; iOS keeps
   // permission requests in the web view, which hands WebKit's downloads to the app.
   const downloads =
@@ -65,7 +66,8 @@ export function compose(): ComposedApp {
         ? webKitDownloads(baseUrl, settings.maxDownloadMegabytes)
         : null;
   // Android's print channel is the module's (AndroidX WebKit's listener); iOS's the web view's.
-  const printRequests = Platform.OS === 'android' ? modulePrintRequests(PRINT_CHANNEL) : null;
+  const modulePrint = Platform.OS === 'android' ? (require('../platform/pagePrint') as typeof import('../platform/pagePrint')) : null;
+  const printRequests = modulePrint?.modulePrintRequests(PRINT_CHANNEL) ?? null;
   const appName = readAppName();
   // A build that claims no links listens for none.
   const links =
@@ -106,7 +108,10 @@ export function compose(): ComposedApp {
           externalApps,
           ownStoreIds: readOwnStoreIds(),
           // Android's are the module's own dialogs (FLAG_SECURE windows), iOS's React Native's alerts.
-          pageDialogs: Platform.OS === 'android' ? modulePageDialogPresenter(reportError) : alertPageDialogs,
+          pageDialogs:
+            Platform.OS === 'android'
+              ? (require('../platform/modulePageDialogs') as typeof import('../platform/modulePageDialogs')).modulePageDialogPresenter(reportError)
+              : (require('../platform/pageDialogPresenter') as typeof import('../platform/pageDialogPresenter')).alertPageDialogs,
           reportError,
           appName,
           ...links,
@@ -115,10 +120,14 @@ export function compose(): ComposedApp {
         webDebugging,
         appName,
         userAgentName: applicationNameForUserAgent(readAppVersion()),
-        pagePermissions: Platform.OS === 'android' ? modulePagePermissions : null,
-        pageDialogRequests: Platform.OS === 'android' ? modulePageDialogRequests(reportError) : null,
+        pagePermissions:
+          Platform.OS === 'android' ? (require('../platform/pagePermissions') as typeof import('../platform/pagePermissions')).modulePagePermissions : null,
+        pageDialogRequests:
+          Platform.OS === 'android'
+            ? (require('../platform/modulePageDialogs') as typeof import('../platform/modulePageDialogs')).modulePageDialogRequests(reportError)
+            : null,
         downloads,
-        modulePrint: printRequests ? { requests: printRequests, printer: modulePagePrinter(reportError) } : null,
+        modulePrint: modulePrint && printRequests ? { requests: printRequests, printer: modulePrint.modulePagePrinter(reportError) } : null,
       },
     },
   };
@@ -126,7 +135,9 @@ export function compose(): ComposedApp {
 
 /** Android's downloads, through the local module, for the panel at `baseUrl`. */
 export function moduleDownloads(baseUrl: string, maxDownloadMegabytes: number): AndroidDownloads {
-  return new AndroidDownloads({
+  const { AndroidDownloads: Downloads } = require('../downloads/AndroidDownloads') as typeof import('../downloads/AndroidDownloads');
+  const { moduleDownloadEngine } = require('../platform/downloadEngine') as typeof import('../platform/downloadEngine');
+  return new Downloads({
     engine: moduleDownloadEngine(reportError),
     files: downloadFiles,
     isPanelOrigin: (origin) => isPanelOrigin(origin, baseUrl),
@@ -138,7 +149,8 @@ export function moduleDownloads(baseUrl: string, maxDownloadMegabytes: number): 
 
 /** iOS's downloads: WebKit's own, handed over by the web view, into the module's private folder. */
 export function webKitDownloads(baseUrl: string, maxDownloadMegabytes: number): IosDownloads {
-  return new IosDownloads({
+  const { IosDownloads: Downloads } = require('../downloads/IosDownloads') as typeof import('../downloads/IosDownloads');
+  return new Downloads({
     files: downloadFiles,
     isPanelOrigin: (origin) => isPanelOrigin(origin, baseUrl),
     panelOrigin: panelOrigin(baseUrl),

@@ -22,8 +22,8 @@ import { decideNavigation, type NavigationRequest } from './navigationDecision';
 import { CANCELLED, LEFT, type PageDialogAnswer, type PageDialogPresenter, type PageDialogRequest, PageDialogs } from './pageDialogs';
 import { type PagePrinter, PagePrints, toPrintRequest } from './pagePrint';
 import type { PermissionAnswer } from './pagePermissions';
-import { type OffOriginBar, offOriginBar } from './offOriginBar';
-import { isPanelOrigin, isPanelPage, isSignInPage, panelOrigin, signInUrl } from './panelAddress';
+import { type OffOriginBar, OffOriginBars } from './offOriginBar';
+import { isPanelOrigin, isSignInPage, panelOrigin, signInUrl } from './panelAddress';
 import { PullToRefreshController } from './PullToRefreshController';
 import { WEB_VIEW_OPTIONS, type WebViewOptions } from './webViewOptions';
 
@@ -101,7 +101,6 @@ const nextWebViewKey = (): string => `web-view-${++lastWebViewKey}`;
 export class WebViewAppState {
   /** Replaced only to recover from a dead web process: a new key makes a new web view. */
   webViewKey: string = nextWebViewKey();
-  readonly languageSegments: readonly string[] = LANGUAGE_SEGMENTS;
   webViewController: WebViewController | null = null;
   readonly webViewOptions: WebViewOptions = WEB_VIEW_OPTIONS;
   // Set by the creation step, before the first composition reads it.
@@ -120,7 +119,9 @@ export class WebViewAppState {
   private lastProcessDeathAt: number | undefined;
   private lastOtherAppAt: number | undefined;
   private readonly now: () => number;
-  private readonly pageDialogs: PageDialogs | null;
+  // Made at the first dialog, the bars at the first address: neither is needed for the first screen.
+  private pageDialogs: PageDialogs | null = null;
+  private offOriginBars: OffOriginBars | null = null;
   private readonly pagePrints: PagePrints;
   private stopLinks: (() => void) | null = null;
   // A link that came while no web view was there to load it.
@@ -145,7 +146,6 @@ export class WebViewAppState {
     this.reportError = ports.reportError ?? defaultReport;
     this.log = ports.log ?? ((line) => console.warn(line));
     this.now = ports.now ?? Date.now;
-    this.pageDialogs = ports.pageDialogs ? new PageDialogs(ports.pageDialogs, this.now) : null;
     this.pagePrints = new PagePrints({
       isPanelOrigin: (origin) => isPanelOrigin(origin, this.baseUrl),
       appName: ports.appName ?? '',
@@ -160,6 +160,11 @@ export class WebViewAppState {
    */
   get firstPageUrl(): string {
     return this.startPage;
+  }
+
+  /** The language segments a back request takes out of the address (read only then). */
+  get languageSegments(): readonly string[] {
+    return LANGUAGE_SEGMENTS;
   }
 
   /** The panel's origin, as its pages report `location.origin`: the only one that may ask to print. */
@@ -246,9 +251,12 @@ export class WebViewAppState {
     this.setState(() => {
       const current = url ?? 'null';
       appValues.currentUrl = current;
-      this.offOriginBar = offOriginBar(current, this.baseUrl);
+      // The same bar while the page's origin stays: the bar's view is left as it is.
+      this.offOriginBars ??= new OffOriginBars(this.baseUrl);
+      this.offOriginBar = this.offOriginBars.next(current);
+      if (this.offOriginBar !== null) return;
       // A blob: page may be gone by the time it is asked for again.
-      if (isPanelPage(current, this.baseUrl) && !/^blob:/i.test(current)) this.lastPanelPage = current;
+      if (!/^blob:/i.test(current)) this.lastPanelPage = current;
       // The sign-in page itself, by origin and path: a page that only carries its address
       // (in a query, a fragment, another site's path) is not it.
       if (isSignInPage(current, this.baseUrl)) {
@@ -331,10 +339,12 @@ export class WebViewAppState {
 
   /** A page's alert, confirm, prompt or (Android) leave-page question; the page waits for `answer`, given once. */
   handlePageDialog(request: PageDialogRequest, answer: (answer: PageDialogAnswer) => void): void {
-    if (this.tornDown || !this.pageDialogs) {
+    const presenter = this.ports.pageDialogs;
+    if (this.tornDown || !presenter) {
       answer(request.kind === 'leave' ? LEFT : CANCELLED);
       return;
     }
+    this.pageDialogs ??= new PageDialogs(presenter, this.now);
     this.pageDialogs.ask(request, answer);
   }
 

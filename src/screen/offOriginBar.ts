@@ -30,11 +30,47 @@ export const OFF_ORIGIN_TEXTS = {
  */
 export function offOriginBar(topPage: string | undefined, baseUrl: string): OffOriginBar | null {
   if (topPage === undefined || isPanelPage(topPage, baseUrl)) return null;
-  const origin = pageOrigin(topPage);
+  return barFor(pageOrigin(topPage));
+}
+
+type Origin = NonNullable<ReturnType<typeof pageOrigin>>;
+
+/** The bar for a page of `origin`, or for a page without one. */
+function barFor(origin: Origin | null): OffOriginBar {
   if (!origin) return { host: null, insecure: false, spoken: OFF_ORIGIN_TEXTS.spokenNoAddress };
   const insecure = origin.scheme === 'http:';
-  const defaultPort = insecure ? '80' : '443';
-  const host = shortenHost(origin.port === defaultPort ? origin.host : `${origin.host}:${origin.port}`);
+  const host = shortenHost(origin.port === defaultPort(origin) ? origin.host : `${origin.host}:${origin.port}`);
   const spoken = OFF_ORIGIN_TEXTS.spoken(host);
   return { host, insecure, spoken: insecure ? `${spoken} ${OFF_ORIGIN_TEXTS.spokenInsecure}` : spoken };
+}
+
+const defaultPort = (origin: Origin): string => (origin.scheme === 'http:' ? '80' : '443');
+
+/**
+ * The bar of each top page, decided once per change of the page's origin: the bar depends on the
+ * origin alone, so the pages of one foreign site share one bar (the same object), and a page
+ * under the origin shown is told by its address's start, without parsing it.
+ */
+export class OffOriginBars {
+  private shown: { key: string; prefix: string | null; bar: OffOriginBar } | null = null;
+
+  constructor(private readonly baseUrl: string) {}
+
+  /** The bar for the top page's address, as `offOriginBar` decides it. */
+  next(topPage: string | undefined): OffOriginBar | null {
+    if (topPage === undefined || isPanelPage(topPage, this.baseUrl)) {
+      this.shown = null;
+      return null;
+    }
+    const shown = this.shown;
+    // The host ends at the first "/": text that starts so is a page of that origin.
+    if (shown?.prefix && topPage.startsWith(shown.prefix)) return shown.bar;
+    const origin = pageOrigin(topPage);
+    const key = origin ? `${origin.scheme}//${origin.host}:${origin.port}` : '';
+    if (shown?.key === key) return shown.bar;
+    const bar = barFor(origin);
+    const port = origin && origin.port !== defaultPort(origin) ? `:${origin.port}` : '';
+    this.shown = { key, prefix: origin ? `${origin.scheme}//${origin.host}${port}/` : null, bar };
+    return bar;
+  }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, type HostInstance, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, type HostInstance, Image, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { isolate } from '../screen/displayText';
 import { moveAccessibilityFocus, SPOKEN_LANGUAGE } from './accessibility';
@@ -29,7 +30,9 @@ function logoAspectRatio(): number {
  * For a screen reader it is one busy element, focused once when it appears.
  */
 export function LoadingCover({ appName }: { appName: string }) {
-  const { width } = useWindowDimensions();
+  // The window's frame as the safe-area provider at the root has it, on every rotation too
+  // (React Native's window dimensions would load three modules more before the first screen).
+  const { width } = useSafeAreaFrame();
   const logoWidth = Math.max(0, Math.min(LOGO_MAX_WIDTH, width - 2 * COVER_INSET.horizontal));
   const cover = useRef<HostInstance>(null);
   useEffect(() => moveAccessibilityFocus(cover.current), []);

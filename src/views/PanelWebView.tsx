@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { AndroidDownloads, type PlatformDownloads } from '../downloads/AndroidDownloads';
@@ -9,6 +9,7 @@ import { pagePrintScript } from '../screen/pagePrint';
 import type { PagePermissionRequests } from '../ports/device';
 import type { PageDialogRequests } from '../ports/pageDialogs';
 import type { WebViewAppState } from '../screen/WebViewAppState';
+import { KeyboardRoom } from './KeyboardRoom';
 import { LoadError, NoLoadingView } from './LoadError';
 import { useWebViewEvents } from './useWebViewEvents';
 import type { ScreenRebuilds } from './WebViewApp';
@@ -50,12 +51,13 @@ export const PanelWebView = memo(function PanelWebView({
   // Read when a web view's callbacks are made, for that web view.
   const events = useWebViewEvents(state, webViewKey, pagePermissions ?? null, pageDialogs ?? null, {
     modulePrint: modulePrint ?? null,
-    iosDownloads: downloads instanceof IosDownloads ? downloads : null,
+    // Platform first: Android's bundle never loads iOS's downloads to ask.
+    iosDownloads: Platform.OS === 'ios' && downloads instanceof IosDownloads ? downloads : null,
   });
   // Bound at every render: a web view re-created after its process died has a new ref.
   downloads?.bindView(events.view);
   // Android's come as the module's events; iOS's as the view's own.
-  useEffect(() => (downloads instanceof AndroidDownloads ? downloads.listen() : undefined), [downloads]);
+  useEffect(() => (Platform.OS === 'android' && downloads instanceof AndroidDownloads ? downloads.listen() : undefined), [downloads]);
   const {
     attach,
     source,
@@ -142,11 +144,7 @@ export const PanelWebView = memo(function PanelWebView({
 
   // The keyboard no longer resizes the window edge-to-edge: make room here so
   // the focused field stays in sight.
-  return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
-      {webView}
-    </KeyboardAvoidingView>
-  );
+  return <KeyboardRoom>{webView}</KeyboardRoom>;
 });
 
 // Every address reaches the navigation decision: the library's own whitelist would hand
@@ -154,6 +152,5 @@ export const PanelWebView = memo(function PanelWebView({
 const ALL_ADDRESSES = ['*'];
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   webView: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -4,8 +4,15 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import type { Splash } from '../ports/device';
 import { type Theme, ThemeContext } from './theme';
-import { type InAppToasts, ToastHost } from './ToastHost';
+import type { InAppToasts } from './ToastHost';
 import { WebViewApp, type WebViewAppProps } from './WebViewApp';
+
+/** The host of the toasts the app draws itself; required here, so Android's bundle never runs it. */
+function toastHost(toasts: InAppToasts) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- iOS's alone, in its branch
+  const { ToastHost } = require('./ToastHost') as typeof import('./ToastHost');
+  return <ToastHost toasts={toasts} />;
+}
 
 /** Whether the start-up sequence has mounted the shell. */
 export class ShellMount {
@@ -51,7 +58,7 @@ function Shell({ splash, toasts, theme, screen }: Omit<AppRootProps, 'mount'>) {
         <View testID="app-shell" style={styles.fill} onLayout={hideSplash}>
           <WebViewApp {...screen} />
           {/* Android shows the system toast: its bundle leaves the host out. */}
-          {Platform.OS !== 'android' && toasts ? <ToastHost toasts={toasts} /> : null}
+          {Platform.OS !== 'android' && toasts ? toastHost(toasts) : null}
         </View>
       </ThemeContext.Provider>
     </SafeAreaProvider>

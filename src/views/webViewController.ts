@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type WebView from 'react-native-webview';
 
 import type { WebViewController } from '../ports/device';
+import { DOT_SEGMENT } from '../screen/panelAddress';
 
 interface NavigationState {
   canGoBack?: unknown;
@@ -67,8 +68,6 @@ export class WebViewRefController implements WebViewController {
 // the JS a page costs. No part can match in two ways, so a long address costs linear time.
 const AS_PARSED =
   /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\/(?:[\w\-.~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*(?:\?(?:[\w\-.~!$&()*+,;=:@/?]|%[0-9A-Fa-f]{2})*)?(?:#(?:[\w\-.~!$&'()*+,;=:@/?]|%[0-9A-Fa-f]{2})*)?$/;
-// A "." or ".." path segment, written or encoded: the parser removes it.
-const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=[/?#]|$)/i;
 
 /** The reported address as the handlers take it: parsed, or null when it does not parse. */
 export function parseAddress(text: unknown): string | null {

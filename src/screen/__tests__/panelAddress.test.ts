@@ -90,3 +90,86 @@ describe('pages of the panel', () => {
     expect(isSignInPage(address, baseUrl)).toBe(signIn);
   });
 });
+
+describe('pages of the panel, told from the address’s start where it is written as the parser writes it', () => {
+  // What the URL parser makes of each address, compared with the panel's.
+  function byParser(address: string, baseUrl: string) {
+    const panel = new URL(baseUrl);
+    const inner = address.replace(/^blob:/i, '');
+    // Only text that starts as a web address is a page's (the parser would also trim spaces).
+    if (!/^https?:\/\//i.test(inner)) return { panelPage: false, signIn: false };
+    let page: URL;
+    try {
+      page = new URL(inner);
+    } catch {
+      return { panelPage: false, signIn: false };
+    }
+    const panelPage = /^https?:$/.test(page.protocol) && page.origin === panel.origin;
+    const signIn = panelPage && !/^blob:/i.test(address) && page.pathname === new URL(signInUrl(baseUrl)).pathname;
+    return { panelPage, signIn };
+  }
+
+  const BANK_BASE = 'https://panel.test:8443/bank/';
+  it.each<[string, string]>([
+    // Written as the parser writes it.
+    [`${BASE}auth/signin`, BASE],
+    [`${BASE}auth/signin?next=/a/../b#x`, BASE],
+    [`${BASE}auth/signin#?`, BASE],
+    [`${BASE}auth/signin.html`, BASE],
+    [`${BASE}auth/sign%69n`, BASE],
+    [`${BASE}auth//signin`, BASE],
+    [`${BASE}auth/signin/`, BASE],
+    // Dot segments, written or encoded: the parser takes them out.
+    [`${BASE}auth/./signin`, BASE],
+    [`${BASE}auth/x/../signin`, BASE],
+    [`${BASE}auth/%2e/signin`, BASE],
+    [`${BASE}auth/x/%2E%2e/signin`, BASE],
+    [`${BASE}auth/x/.%2e/signin?q`, BASE],
+    [`${BASE}./auth/signin`, BASE],
+    [`${BASE}auth/signin/x/..`, BASE],
+    [`${BASE}auth/signin/.`, BASE],
+    [`${BASE}auth/signin/x/..#f`, BASE],
+    // Characters the parser drops, turns or encodes.
+    [`${BASE}auth\\signin`, BASE],
+    [`${BASE}auth/sign\tin`, BASE],
+    [`${BASE}auth/sig\nnin`, BASE],
+    [`${BASE}auth/signin `, BASE],
+    [`${BASE}auth/signin\u0000`, BASE],
+    [`${BASE}auth/signin\u00a0`, BASE],
+    [`${BASE}auth/signin"`, BASE],
+    [`${BASE}auth/%`, BASE],
+    // Origins written otherwise.
+    ['https://panel.bank.example\\auth\\signin', BASE],
+    ['https://u:p@panel.bank.example/auth/signin', BASE],
+    ['https://panel.bank.example:443/auth/./signin', BASE],
+    ['https://panel.bank.example./auth/signin', BASE],
+    ['HTTPS://panel.bank.example/auth/signin', BASE],
+    ['  https://panel.bank.example/auth/signin', BASE],
+    ['https://panel.bank.example', BASE],
+    ['https://panel.bank.example?q', BASE],
+    ['https://panel.bank.example.evil.example/auth/signin', BASE],
+    ['blob:https://panel.bank.example/auth/signin', BASE],
+    ['BLOB:https://panel.bank.example/1', BASE],
+    ['blob:https://panel.bank.example:8443/1', BASE],
+    ['wss://panel.bank.example/auth/signin', BASE],
+    // A base with a port and a path.
+    ['https://panel.test:8443/bank/auth/signin', BANK_BASE],
+    ['https://panel.test:8443/bank/auth/../auth/signin', BANK_BASE],
+    ['https://panel.test:8443/auth/signin', BANK_BASE],
+    ['https://panel.test/bank/auth/signin', BANK_BASE],
+    ['https://panel.test:8443/bank/x/../../bank/auth/signin', BANK_BASE],
+  ])('%j under %s is what the parser says', (address, baseUrl) => {
+    const expected = byParser(address, baseUrl);
+    expect({ panelPage: isPanelPage(address, baseUrl), signIn: isSignInPage(address, baseUrl) }).toEqual(expected);
+  });
+
+  it('answers for each base address given, one after another', () => {
+    expect(isPanelPage('https://a.example/x', 'https://a.example/')).toBe(true);
+    expect(isPanelPage('https://a.example/x', 'https://b.example/')).toBe(false);
+    expect(isSignInPage('https://b.example/auth/signin', 'https://b.example/')).toBe(true);
+    expect(isSignInPage('https://b.example/auth/signin', 'https://b.example/p/')).toBe(false);
+    expect(panelOrigin('https://a.example:8443/')).toBe('https://a.example:8443');
+    expect(() => panelOrigin('not an address')).toThrow(TypeError);
+    expect(isPanelPage('https://a.example/x', 'not an address')).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, Alert, AppState, Dimensions, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Alert, AppState, Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as webViewModule from 'react-native-webview';
 
@@ -7,6 +7,7 @@ import { PanelNativeAndroid as PanelNative } from '../../../modules/panel-native
 import { BASE, resetAppValues, SIGN_IN } from '../../screen/__tests__/fakes';
 import { appValues } from '../../screen/appValues';
 import { DownloadBar } from '../DownloadBar';
+import { KeyboardRoom } from '../KeyboardRoom';
 import { OfflineNotice } from '../OfflineNotice';
 import { WebViewApp } from '../WebViewApp';
 import { modulePageDialogPresenter } from '../../platform/modulePageDialogs';
@@ -338,17 +339,21 @@ describe('the loading cover', () => {
     [420, 400],
     [1024, 400],
   ])('on a %s-wide screen shows the logo %s wide, square like the image', (width, logoWidth) => {
-    const window = Dimensions.get('window');
-    Dimensions.set({ window: { ...window, width } });
-    try {
-      renderScreen();
-      expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toMatchObject({
-        width: logoWidth,
-        height: logoWidth,
-      });
-    } finally {
-      act(() => Dimensions.set({ window }));
-    }
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    render(<SafeAreaProvider initialMetrics={{ ...METRICS, frame: { ...METRICS.frame, width } }}>{themed(<WebViewApp {...screenProps('ios')} />)}</SafeAreaProvider>);
+    expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toMatchObject({
+      width: logoWidth,
+      height: logoWidth,
+    });
+  });
+
+  it('sizes the logo anew when the window turns', async () => {
+    const view = renderScreen();
+    // The native provider's event (react-native-safe-area-context, SafeAreaProvider's onInsetsChange).
+    const [provider] = view.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onInsetsChange === 'function');
+    const onInsetsChange = provider?.props.onInsetsChange as (event: unknown) => void;
+    await act(async () => onInsetsChange({ nativeEvent: { insets: METRICS.insets, frame: { x: 0, y: 0, width: 844, height: 390 } } }));
+    expect(StyleSheet.flatten(screen.getByTestId('loading-cover-logo').props.style)).toMatchObject({ width: 400, height: 400 });
   });
 
   it.each([
@@ -400,11 +405,11 @@ describe('pull to refresh', () => {
     expect(webViewMock.mounts).toBe(1);
   });
 
-  it('on Android keeps the web view inside the keyboard-avoiding view', () => {
+  it('on Android keeps the web view inside the room for the keyboard', () => {
     const { webView } = renderScreen('android');
     let around = webView().parent;
-    while (around && around.type !== KeyboardAvoidingView) around = around.parent;
-    expect(around?.props.behavior).toBe('padding');
+    while (around && around.type !== KeyboardRoom) around = around.parent;
+    expect(around).not.toBeNull();
   });
 
   it('on iOS loads the shown address anew and ends the native indicator at the load stop', async () => {
