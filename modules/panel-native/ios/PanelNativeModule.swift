@@ -3,7 +3,7 @@ import Foundation
 import UIKit
 import WebKit
 
-// Same value as HOST_UNRESOLVED in PanelNative.types.ts.
+// Same values as PanelNativeErrorCodes in PanelNativeErrors.ts.
 private let hostUnresolvedCode = "ERR_HOST_UNRESOLVED"
 
 internal final class HostUnresolvedException: GenericException<(host: String, detail: String)>, @unchecked Sendable {
@@ -72,8 +72,10 @@ internal final class NotADownloadException: GenericException<String>, @unchecked
 /// The private folder the web view writes WebKit's downloads to: one folder per download inside it.
 /// A file is kept only while it is offered; what an earlier run left goes at start.
 private enum DownloadsFolder {
+  // Standardized, as the web view and file(_:) compare the paths they are given: the temporary
+  // folder can be named under /private, which standardizing drops once a path exists.
   static var path: String {
-    (NSTemporaryDirectory() as NSString).appendingPathComponent("panel-downloads")
+    ((NSTemporaryDirectory() as NSString).standardizingPath as NSString).appendingPathComponent("panel-downloads")
   }
 
   static func prepare() throws -> String {

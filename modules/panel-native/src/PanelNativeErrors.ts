@@ -1,6 +1,6 @@
 /**
  * Every code the module's functions reject with (android/.../PanelNativeExceptions.kt; iOS's
- * lookupHost gives the first too), mapped here once for the app.
+ * module, ios/PanelNativeModule.swift, rejects with the first three), mapped here once for the app.
  */
 export const PanelNativeErrorCodes = {
   hostUnresolved: 'ERR_HOST_UNRESOLVED',
