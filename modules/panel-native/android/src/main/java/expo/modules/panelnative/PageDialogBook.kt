@@ -73,5 +73,6 @@ internal class PageDialogBook<V : Any, R : Any>(private val settle: (result: R, 
     return dropped
   }
 
-  private fun settleUnseen(result: R, leave: Boolean) = settle(result, leave, null)
+  /** The answer nobody saw, for a dialog that is never held. */
+  fun settleUnseen(result: R, leave: Boolean) = settle(result, leave, null)
 }

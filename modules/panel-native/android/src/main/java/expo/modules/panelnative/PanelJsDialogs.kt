@@ -80,7 +80,7 @@ internal class PanelJsDialogs(
     val leave = kind == "leave"
     if (view == null || !view.isAttachedToWindow) {
       // A view nobody sees: the answer nobody saw.
-      if (leave) result.confirm() else result.cancel()
+      book.settleUnseen(result, leave)
       return true
     }
     val dialogId = book.hold(view, result, leave) ?: return true

@@ -99,7 +99,7 @@ class PanelNativeModule : Module() {
 
     // The installed package's own versionCode: the build service raises it past the app config's.
     Function("buildNumber") {
-      val context = appContext.reactContext ?: throw NoContextException()
+      val context = context()
       PackageInfoCompat.getLongVersionCode(context.packageManager.getPackageInfo(context.packageName, 0)).toString()
     }
 
