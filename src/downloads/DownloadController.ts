@@ -293,11 +293,7 @@ export class DownloadController {
         continue;
       }
       this.drop(entry);
-      if (this.current === entry) {
-        this.note = DOWNLOAD_TEXTS.failed(entry.fileName, failureReason('failed'), entry.source);
-        if (this.offered) this.current = this.offered;
-        this.emit();
-      }
+      if (this.current === entry) this.fail(entry, 'failed');
     }
   }
 

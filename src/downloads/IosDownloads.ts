@@ -134,9 +134,7 @@ export class IosDownloads {
     const running = this.running.get(id);
     if (!running) return;
     if (running.refused) {
-      const failure = running.refused;
-      this.stop(id);
-      this.forward({ downloadId: id, state: 'failed', receivedBytes: 0, totalBytes: -1, error: failure, downloadAttribute: '' });
+      this.end(id, running.refused);
       return;
     }
     running.engine.start(id, path, script, maxBytes);

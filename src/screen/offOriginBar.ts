@@ -1,5 +1,5 @@
 import { isolate, shortenHost } from './displayText';
-import { isPanelPage, pageOrigin } from './panelAddress';
+import { isPanelPage, type PageOrigin, pageOrigin } from './panelAddress';
 
 /**
  * The bar above the web view while the top page is not one of the panel's: the view has no
@@ -33,18 +33,15 @@ export function offOriginBar(topPage: string | undefined, baseUrl: string): OffO
   return barFor(pageOrigin(topPage));
 }
 
-type Origin = NonNullable<ReturnType<typeof pageOrigin>>;
-
 /** The bar for a page of `origin`, or for a page without one. */
-function barFor(origin: Origin | null): OffOriginBar {
+function barFor(origin: PageOrigin | null): OffOriginBar {
   if (!origin) return { host: null, insecure: false, spoken: OFF_ORIGIN_TEXTS.spokenNoAddress };
   const insecure = origin.scheme === 'http:';
-  const host = shortenHost(origin.port === defaultPort(origin) ? origin.host : `${origin.host}:${origin.port}`);
+  const host = shortenHost(origin.hostAndPort);
   const spoken = OFF_ORIGIN_TEXTS.spoken(host);
   return { host, insecure, spoken: insecure ? `${spoken} ${OFF_ORIGIN_TEXTS.spokenInsecure}` : spoken };
 }
 
-const defaultPort = (origin: Origin): string => (origin.scheme === 'http:' ? '80' : '443');
 
 /**
  * The bar of each top page, decided once per change of the page's origin: the bar depends on the
@@ -66,11 +63,10 @@ export class OffOriginBars {
     // The host ends at the first "/": text that starts so is a page of that origin.
     if (shown?.prefix && topPage.startsWith(shown.prefix)) return shown.bar;
     const origin = pageOrigin(topPage);
-    const key = origin ? `${origin.scheme}//${origin.host}:${origin.port}` : '';
+    const key = origin?.origin ?? '';
     if (shown?.key === key) return shown.bar;
     const bar = barFor(origin);
-    const port = origin && origin.port !== defaultPort(origin) ? `:${origin.port}` : '';
-    this.shown = { key, prefix: origin ? `${origin.scheme}//${origin.host}${port}/` : null, bar };
+    this.shown = { key, prefix: origin ? `${origin.origin}/` : null, bar };
     return bar;
   }
 }

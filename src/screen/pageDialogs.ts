@@ -54,10 +54,7 @@ export class PageDialogRule {
  * the origin inside a blob: address; '' for a frame without a host (data:, about:blank, about:srcdoc).
  */
 export function frameOrigin(frameUrl: string): string {
-  const origin = pageOrigin(frameUrl);
-  if (!origin) return '';
-  const defaultPort = origin.scheme === 'https:' ? '443' : '80';
-  return `${origin.scheme}//${origin.host}${origin.port === defaultPort ? '' : `:${origin.port}`}`;
+  return pageOrigin(frameUrl)?.origin ?? '';
 }
 
 /** The dialog's title: the asking frame's origin, isolated from the Persian around it. */

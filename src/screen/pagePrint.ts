@@ -3,7 +3,7 @@ import type { ErrorReport } from '../ports/device';
 import type { PagePrinter, PrintRequest } from '../ports/pagePrint';
 import { PageDialogRule } from './pageDialogs';
 
-export type { PagePrinter, PrintRequest, PrintRequests } from '../ports/pagePrint';
+export type { PagePrinter, PrintRequest } from '../ports/pagePrint';
 
 /**
  * The name of the page's print channel: the object Android's engine injects (WebViewCompat's

@@ -32,12 +32,26 @@ function originParts(text: string): { scheme: string; host: string; port: string
   return { scheme, host, port: url.port || (DEFAULT_PORTS[scheme] ?? '') };
 }
 
+/** A page's origin: its parts, with the port filled in, and as the page writes it. */
+export interface PageOrigin {
+  scheme: string;
+  host: string;
+  port: string;
+  /** `location.origin`: scheme, host and any non-default port. */
+  origin: string;
+  /** The host with any non-default port. */
+  hostAndPort: string;
+}
+
 /** The origin of a page's address: http(s), or the origin inside a blob: address; null for any other. */
-export function pageOrigin(address: string | null | undefined): { scheme: string; host: string; port: string } | null {
+export function pageOrigin(address: string | null | undefined): PageOrigin | null {
   if (typeof address !== 'string') return null;
   const inner = /^blob:/i.test(address) ? address.slice('blob:'.length) : address;
   if (!/^https?:\/\//i.test(inner)) return null;
-  return originParts(inner);
+  const parts = originParts(inner);
+  if (!parts) return null;
+  const hostAndPort = parts.port === DEFAULT_PORTS[parts.scheme] ? parts.host : `${parts.host}:${parts.port}`;
+  return { ...parts, origin: `${parts.scheme}//${hostAndPort}`, hostAndPort };
 }
 
 interface Panel {
