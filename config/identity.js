@@ -1,7 +1,7 @@
 // The app's identity in the stores and on the home screen. Build only: the
 // native build carries these (package, bundle id, name, version), and the app's
 // JavaScript never reads them, so nothing here is in its bundle.
-const { ANDROID_PACKAGE_SEGMENT, SettingsError, shown } = require('./settings');
+const { ANDROID_PACKAGE_SEGMENT, hasIosAppStoreIdShape, SettingsError, shown } = require('./settings');
 
 const NAME_MAX = 30; // the App Store's limit; launchers cut far shorter names anyway
 
@@ -81,8 +81,7 @@ function validateBuildNumber(value) {
 // Both optional: empty leaves out what needs them.
 function validateIosAppStoreId(value) {
   if (value === undefined || value === '') return '';
-  // The number after "id" in the app's App Store address.
-  if (typeof value !== 'string' || !/^[1-9][0-9]{0,11}$/.test(value)) {
+  if (!hasIosAppStoreIdShape(value)) {
     throw new SettingsError('iosAppStoreId', value, 'must be the digits of the app\'s App Store id, as in apps.apple.com/app/id6450000000, like "6450000000"');
   }
   return value;

@@ -19,6 +19,8 @@ export declare class SettingsError extends Error {
 export declare function shown(value: unknown): string;
 export declare const ANDROID_PACKAGE_SEGMENT: RegExp;
 export declare function hasAndroidPackageShape(value: unknown): value is string;
+/** The digits of an App Store id (the number after "id" in its address). */
+export declare function hasIosAppStoreIdShape(value: unknown): value is string;
 
 export declare function validateBaseUrl(value: unknown): string;
 export declare function validateProbeHost(value: unknown): string;
@@ -31,6 +33,8 @@ export declare function validateBrandColor(value: unknown): string;
 export declare function contrastRatio(a: string, b: string): number;
 /** `from` moved towards `to` by `share` (0 to 1), as `#RRGGBB`. */
 export declare function mixColours(from: string, to: string, share: number): string;
+/** `colour` itself, or the first mix of it towards `towards` (in steps of 5%) that reads on `against`. */
+export declare function firstReadableMix(colour: string, towards: string, against: string): string;
 /** What body text needs against its background. */
 export declare const MIN_TEXT_CONTRAST: number;
 /** The app's check of each setting it carries. */

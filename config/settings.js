@@ -163,6 +163,13 @@ function mixColours(from, to, share) {
 const BRAND_COLOR_DEFAULT = '#1F4E8C';
 const MIN_TEXT_CONTRAST = 4.5;
 
+/** `colour` itself, or the first mix of it towards `towards` (in steps of 5%) that reads on `against`. */
+function firstReadableMix(colour, towards, against) {
+  let mixed = colour;
+  for (let share = 0.05; contrastRatio(mixed, against) < MIN_TEXT_CONTRAST; share += 0.05) mixed = mixColours(colour, towards, share);
+  return mixed;
+}
+
 function validateBrandColor(value) {
   if (value === undefined || value === '') return BRAND_COLOR_DEFAULT;
   if (typeof value !== 'string' || !HEX_COLOUR.test(value)) {
@@ -170,8 +177,7 @@ function validateBrandColor(value) {
   }
   const contrast = contrastRatio(value, '#FFFFFF');
   if (contrast < MIN_TEXT_CONTRAST) {
-    let darker = value;
-    for (let share = 0.05; contrastRatio(darker, '#FFFFFF') < MIN_TEXT_CONTRAST; share += 0.05) darker = mixColours(value, '#000000', share);
+    const darker = firstReadableMix(value, '#000000', '#FFFFFF');
     throw new SettingsError(
       'brandColor',
       value,
@@ -188,6 +194,11 @@ const ANDROID_PACKAGE_SEGMENT = /^[a-zA-Z][a-zA-Z0-9_]*$/;
 function hasAndroidPackageShape(value) {
   const segments = typeof value === 'string' ? value.split('.') : [];
   return segments.length >= 2 && segments.every((segment) => ANDROID_PACKAGE_SEGMENT.test(segment));
+}
+
+// The number after "id" in the app's App Store address; the build checks the setting, the app the address it made.
+function hasIosAppStoreIdShape(value) {
+  return typeof value === 'string' && /^[1-9][0-9]{0,11}$/.test(value);
 }
 
 // Path prefixes on the panel's host whose links open in the app. Only characters that read the
@@ -257,9 +268,11 @@ function validateSettings(input, checks = APP_SETTING_CHECKS) {
 
 module.exports = {
   SettingsError,
+  firstReadableMix,
   shown,
   ANDROID_PACKAGE_SEGMENT,
   hasAndroidPackageShape,
+  hasIosAppStoreIdShape,
   validateBaseUrl,
   validateProbeHost,
   validateFlag,

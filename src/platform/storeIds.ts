@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { hasAndroidPackageShape } from '../../config/settings';
+import { hasAndroidPackageShape, hasIosAppStoreIdShape } from '../../config/settings';
 import type { OwnStoreIds } from '../ports/device';
 
 function androidPackage(): string | undefined {
@@ -11,13 +11,14 @@ function androidPackage(): string | undefined {
 }
 
 // The address app.config.ts makes from the iosAppStoreId setting.
-const APP_STORE_URL = /^https:\/\/apps\.apple\.com\/app\/id([1-9][0-9]{0,11})$/;
+const APP_STORE_URL = /^https:\/\/apps\.apple\.com\/app\/id(\d+)$/;
 
 function iosAppStoreId(): string | undefined {
   // Only the App Store app opens it: elsewhere the page stays web content.
   if (Platform.OS !== 'ios') return undefined;
   const value: unknown = Constants.expoConfig?.ios?.appStoreUrl;
-  return typeof value === 'string' ? APP_STORE_URL.exec(value)?.[1] : undefined;
+  const id = typeof value === 'string' ? APP_STORE_URL.exec(value)?.[1] : undefined;
+  return hasIosAppStoreIdShape(id) ? id : undefined;
 }
 
 /** The app's own store entries, from the build's identity; without the App Store id no App Store page opens. */

@@ -7,14 +7,13 @@ import { DOWNLOAD_TEXTS } from '../downloads/messages';
 import { reportError } from '../ports/device';
 import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 import { BarButton } from './BarButton';
-import { useTheme } from './theme';
+import { DARK_BAR_BACKGROUND, useTheme } from './theme';
 
 interface Props {
   controller: DownloadController;
 }
 
 export const DOWNLOAD_PROGRESS_LABEL = 'پیشرفت دریافت';
-export const DOWNLOAD_BAR_BACKGROUND = '#263238';
 
 // A long file name at the largest text sizes would otherwise fill a small screen with the bar.
 export const DOWNLOAD_TEXT_MAX_SCALE = 2;
@@ -96,7 +95,7 @@ export function DownloadBar({ controller }: Props) {
 
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { paddingTop: 12, paddingHorizontal: 16, backgroundColor: DOWNLOAD_BAR_BACKGROUND },
+  bar: { paddingTop: 12, paddingHorizontal: 16, backgroundColor: DARK_BAR_BACKGROUND },
   text: { color: '#FFFFFF', fontSize: 15, writingDirection: 'rtl' },
   note: { color: '#FFCC80', fontSize: 13, marginTop: 4, writingDirection: 'rtl' },
   track: { height: 4, marginTop: 10, borderRadius: 2, backgroundColor: '#546E7A', overflow: 'hidden' },

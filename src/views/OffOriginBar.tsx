@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OFF_ORIGIN_TEXTS, type OffOriginBar as Bar } from '../screen/offOriginBar';
 import { SPOKEN_LANGUAGE, useAnnouncement } from './accessibility';
 import { BarButton } from './BarButton';
+import { DARK_BAR_BACKGROUND } from './theme';
 
 // Compact, as a browser's bar: at the largest text sizes it would otherwise crowd out the page.
 export const OFF_ORIGIN_TEXT_MAX_SCALE = 2;
@@ -61,7 +62,7 @@ export function OffOriginBar({ bar, covered, onReturn }: Props) {
 
 const styles = StyleSheet.create({
   // In the layout's direction: whose page at the start (right) edge, the way back at the end; they wrap at large text.
-  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, backgroundColor: '#263238' },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, backgroundColor: DARK_BAR_BACKGROUND },
   who: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, minWidth: 0, paddingVertical: 8 },
   insecure: {
     color: '#FFFFFF',

@@ -1,5 +1,8 @@
 import { createContext, useContext } from 'react';
 
+/** The surface of the download and off-origin bars; the theme's onDarkBar colours are made to read on it. */
+export const DARK_BAR_BACKGROUND = '#263238';
+
 /** The colours the app's own controls take from the build's brand colour (`brandColor`). */
 export interface Theme {
   /** Filled buttons, with white text on it. */

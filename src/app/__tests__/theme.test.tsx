@@ -6,10 +6,10 @@ import { contrastRatio } from '../../../config/settings';
 import type { DownloadController, DownloadView } from '../../downloads/DownloadController';
 import { DOWNLOAD_TEXTS } from '../../downloads/messages';
 import { OfflineNoticeQueue } from '../../screen/offlineNoticeQueue';
-import { DOWNLOAD_BAR_BACKGROUND, DownloadBar } from '../../views/DownloadBar';
+import { DownloadBar } from '../../views/DownloadBar';
 import { LoadError } from '../../views/LoadError';
 import { OFFLINE_NOTICE_BACKGROUND, OfflineNotice } from '../../views/OfflineNotice';
-import { ThemeContext } from '../../views/theme';
+import { DARK_BAR_BACKGROUND, ThemeContext } from '../../views/theme';
 import { brandTheme } from '../theme';
 
 jest.setTimeout(60_000);
@@ -24,7 +24,7 @@ describe('the theme made from the brand colour', () => {
   it.each(BRANDS)('from %s: its tint reads on the download bar, and white still reads on its pressed shade', (brand) => {
     const theme = brandTheme(brand);
     expect(theme.brand).toBe(brand);
-    expect(contrastRatio(theme.onDarkBar, DOWNLOAD_BAR_BACKGROUND)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(theme.onDarkBar, DARK_BAR_BACKGROUND)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(theme.brandPressed, '#FFFFFF')).toBeGreaterThanOrEqual(contrastRatio(brand, '#FFFFFF'));
   });
 });
