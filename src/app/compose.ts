@@ -13,7 +13,6 @@ import type { IosDownloads } from '../downloads/IosDownloads';
 import { NetworkConnectivity } from '../connectivity/NetworkConnectivity';
 import type { StartupPorts } from '../main';
 import { appExit } from '../platform/appExit';
-import { readAppName } from '../platform/appName';
 import { readAppVersion } from '../platform/appVersion';
 import { systemBackRequests } from '../platform/backRequests';
 import { netInfoConnectivityService } from '../platform/connectivityService';
@@ -55,6 +54,17 @@ export function compose(): ComposedApp {
   const baseUrl = settings.baseUrl;
   const platform = platformName();
   const mount = new ShellMount();
+  // Android's page dialogs are the module's own (FLAG_SECURE windows), and so are its page
+  // permission requests and print channel (AndroidX WebKit's listener); iOS keeps these in the
+  // web view, with React Native's alerts and the app's own toasts.
+  const android =
+    Platform.OS === 'android'
+      ? {
+          dialogs: require('../platform/modulePageDialogs') as typeof import('../platform/modulePageDialogs'),
+          permissions: (require('../platform/pagePermissions') as typeof import('../platform/pagePermissions')).modulePagePermissions,
+          print: require('../platform/pagePrint') as typeof import('../platform/pagePrint'),
+        }
+      : null;
   const inAppToasts: InAppToasts | null =
     Platform.OS !== 'android' ? new (require('../views/ToastHost') as typeof import('../views/ToastHost')).InAppToasts() : null;
   // Android hands downloads and page permission requests to the app's module; iOS keeps
@@ -65,10 +75,10 @@ export function compose(): ComposedApp {
       : Platform.OS === 'ios'
         ? webKitDownloads(baseUrl, settings.maxDownloadMegabytes)
         : null;
-  // Android's print channel is the module's (AndroidX WebKit's listener); iOS's the web view's.
-  const modulePrint = Platform.OS === 'android' ? (require('../platform/pagePrint') as typeof import('../platform/pagePrint')) : null;
-  const printRequests = modulePrint?.modulePrintRequests(PRINT_CHANNEL) ?? null;
-  const appName = readAppName();
+  const printRequests = android?.print.modulePrintRequests(PRINT_CHANNEL) ?? null;
+  const origin = panelOrigin(baseUrl);
+  const version = readAppVersion();
+  const appName = version.displayName;
   // A build that claims no links listens for none.
   const links =
     settings.appLinkPaths.length > 0
@@ -86,7 +96,7 @@ export function compose(): ComposedApp {
       appExit,
       webDebugging,
       ...(printRequests
-        ? { printChannel: { open: () => printRequests.open(panelOrigin(baseUrl), pagePrintScript('injectedObject', panelOrigin(baseUrl))) } }
+        ? { printChannel: { open: () => printRequests.open(origin, pagePrintScript('injectedObject', origin)) } }
         : {}),
       ...links,
     },
@@ -107,11 +117,9 @@ export function compose(): ComposedApp {
           },
           externalApps,
           ownStoreIds: readOwnStoreIds(),
-          // Android's are the module's own dialogs (FLAG_SECURE windows), iOS's React Native's alerts.
-          pageDialogs:
-            Platform.OS === 'android'
-              ? (require('../platform/modulePageDialogs') as typeof import('../platform/modulePageDialogs')).modulePageDialogPresenter(reportError)
-              : (require('../platform/pageDialogPresenter') as typeof import('../platform/pageDialogPresenter')).alertPageDialogs,
+          pageDialogs: android
+            ? android.dialogs.modulePageDialogPresenter(reportError)
+            : (require('../platform/pageDialogPresenter') as typeof import('../platform/pageDialogPresenter')).alertPageDialogs,
           reportError,
           appName,
           ...links,
@@ -119,15 +127,11 @@ export function compose(): ComposedApp {
         backRequests: systemBackRequests(appExit, reportError),
         webDebugging,
         appName,
-        userAgentName: applicationNameForUserAgent(readAppVersion()),
-        pagePermissions:
-          Platform.OS === 'android' ? (require('../platform/pagePermissions') as typeof import('../platform/pagePermissions')).modulePagePermissions : null,
-        pageDialogRequests:
-          Platform.OS === 'android'
-            ? (require('../platform/modulePageDialogs') as typeof import('../platform/modulePageDialogs')).modulePageDialogRequests(reportError)
-            : null,
+        userAgentName: applicationNameForUserAgent(version),
+        pagePermissions: android?.permissions ?? null,
+        pageDialogRequests: android?.dialogs.modulePageDialogRequests(reportError) ?? null,
         downloads,
-        modulePrint: modulePrint && printRequests ? { requests: printRequests, printer: modulePrint.modulePagePrinter(reportError) } : null,
+        modulePrint: android && printRequests ? { requests: printRequests, printer: android.print.modulePagePrinter(reportError) } : null,
       },
     },
   };
@@ -137,25 +141,25 @@ export function compose(): ComposedApp {
 export function moduleDownloads(baseUrl: string, maxDownloadMegabytes: number): AndroidDownloads {
   const { AndroidDownloads: Downloads } = require('../downloads/AndroidDownloads') as typeof import('../downloads/AndroidDownloads');
   const { moduleDownloadEngine } = require('../platform/downloadEngine') as typeof import('../platform/downloadEngine');
-  return new Downloads({
-    engine: moduleDownloadEngine(reportError),
+  return new Downloads({ ...downloadPorts(baseUrl, maxDownloadMegabytes), engine: moduleDownloadEngine(reportError) });
+}
+
+/** What both platforms' downloads are given: the files, the panel's origin, the size bound. */
+function downloadPorts(baseUrl: string, maxDownloadMegabytes: number) {
+  return {
     files: downloadFiles,
-    isPanelOrigin: (origin) => isPanelOrigin(origin, baseUrl),
+    isPanelOrigin: (origin: string) => isPanelOrigin(origin, baseUrl),
     panelOrigin: panelOrigin(baseUrl),
     maxBytes: maxDownloadMegabytes * 1024 * 1024,
     reportError,
-  });
+  };
 }
 
 /** iOS's downloads: WebKit's own, handed over by the web view, into the module's private folder. */
-export function webKitDownloads(baseUrl: string, maxDownloadMegabytes: number): IosDownloads {
+function webKitDownloads(baseUrl: string, maxDownloadMegabytes: number): IosDownloads {
   const { IosDownloads: Downloads } = require('../downloads/IosDownloads') as typeof import('../downloads/IosDownloads');
   return new Downloads({
-    files: downloadFiles,
-    isPanelOrigin: (origin) => isPanelOrigin(origin, baseUrl),
-    panelOrigin: panelOrigin(baseUrl),
-    maxBytes: maxDownloadMegabytes * 1024 * 1024,
+    ...downloadPorts(baseUrl, maxDownloadMegabytes),
     timers: { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>) },
-    reportError,
   });
 }

@@ -1,14 +1,7 @@
 import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import type { ErrorReport } from '../ports/device';
 import type { DownloadEngine, DownloadRequest, DownloadUpdate } from '../ports/downloads';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function count(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
+import { count, text } from './eventFields';
 
 export function toDownloadRequest(raw: Record<string, unknown>): DownloadRequest {
   return {

@@ -3,13 +3,10 @@ import { AppState } from 'react-native';
 import { PanelNativeAndroid as PanelNative } from '../../modules/panel-native';
 import type { ErrorReport } from '../ports/device';
 import type { FramePageDialog, PageDialogAnswer, PageDialogPresenter, PageDialogRequests } from '../ports/pageDialogs';
+import { text } from './eventFields';
 
 const KINDS = new Set<FramePageDialog['kind']>(['alert', 'confirm', 'prompt', 'leave']);
 const NOT_SHOWN: PageDialogAnswer = { confirmed: false, text: null };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** A dialog as PanelJsDialogs.kt sends it; null for one the app cannot read. */
 export function toFramePageDialog(raw: Record<string, unknown>): FramePageDialog | null {

@@ -16,6 +16,7 @@ import { parseAddress, WebViewRefController } from './webViewController';
 
 type NativeEvent<T> = { nativeEvent: T };
 type NavigationState = { url?: string; canGoBack?: boolean };
+
 /** iOS: the web view's page dialog event (apple/RNCWebViewImpl.m, askJsDialog). */
 type JsDialogEvent = {
   dialogId: number;
@@ -32,6 +33,13 @@ type LoadEndState = NavigationState & { sameDocument?: boolean };
 export interface WebViewPlatformParts {
   modulePrint?: { requests: PrintRequests; printer: PagePrinter } | null;
   iosDownloads?: IosDownloads | null;
+}
+
+/** A module's listener, held while the view is mounted: started when it mounts, stopped when it goes. */
+function whileMounted(stop: (() => void) | null, mounted: boolean, listen: () => () => void): (() => void) | null {
+  if (mounted) return stop ?? listen();
+  stop?.();
+  return null;
 }
 
 /**
@@ -126,12 +134,9 @@ export class WebViewEvents {
   private listenForPermissionRequests(mounted: boolean): void {
     const module = this.pagePermissions;
     if (!module) return;
-    if (mounted && !this.stopPermissionRequests) {
-      this.stopPermissionRequests = module.listen((request) => this.decidePermissionRequest(request, module.answer));
-    } else if (!mounted && this.stopPermissionRequests) {
-      this.stopPermissionRequests();
-      this.stopPermissionRequests = null;
-    }
+    this.stopPermissionRequests = whileMounted(this.stopPermissionRequests, mounted, () =>
+      module.listen((request) => this.decidePermissionRequest(request, module.answer)),
+    );
   }
 
   private decidePermissionRequest(request: PagePermissionRequest, send: SendPermissionAnswer): void {
@@ -150,14 +155,11 @@ export class WebViewEvents {
   private listenForPageDialogs(mounted: boolean): void {
     const module = this.pageDialogs;
     if (!module) return;
-    if (mounted && !this.stopPageDialogs) {
-      this.stopPageDialogs = module.listen(({ frameUrl, ...dialog }) =>
+    this.stopPageDialogs = whileMounted(this.stopPageDialogs, mounted, () =>
+      module.listen(({ frameUrl, ...dialog }) =>
         this.state.handlePageDialog({ ...dialog, origin: frameOrigin(frameUrl) }, (given) => module.answer(dialog.dialogId, given)),
-      );
-    } else if (!mounted && this.stopPageDialogs) {
-      this.stopPageDialogs();
-      this.stopPageDialogs = null;
-    }
+      ),
+    );
   }
 
   /** iOS: the page waits until the dialog is answered on the ref. */
@@ -184,12 +186,9 @@ export class WebViewEvents {
   private listenForPrintRequests(mounted: boolean): void {
     const print = this.platformParts.modulePrint;
     if (!print) return;
-    if (mounted && !this.stopPrintRequests) {
-      this.stopPrintRequests = print.requests.listen((request) => this.state.handlePrintRequest(request, print.printer));
-    } else if (!mounted && this.stopPrintRequests) {
-      this.stopPrintRequests();
-      this.stopPrintRequests = null;
-    }
+    this.stopPrintRequests = whileMounted(this.stopPrintRequests, mounted, () =>
+      print.requests.listen((request) => this.state.handlePrintRequest(request, print.printer)),
+    );
   }
 
   /** iOS: the view's own print dialog, over its ref. */
