@@ -16,6 +16,9 @@ function filesUnder(dir, want, skip = () => false) {
     });
 }
 
+// Kotlin that imports any of these needs the stubs behind it; the rest is plain logic the JVM tests run alone.
+const PLATFORM_IMPORTS = /^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo\.modules\.kotlin|kotlinx)\./m;
+
 /** The folders of the project's local modules (modules/<name>/), sorted. */
 function moduleDirs(projectDir) {
   const modules = join(projectDir, 'modules');
@@ -58,4 +61,4 @@ function stop(text, code = 2) {
   return code;
 }
 
-module.exports = { filesUnder, indent, moduleDirs, parseArgs, stop };
+module.exports = { filesUnder, indent, moduleDirs, parseArgs, PLATFORM_IMPORTS, stop };

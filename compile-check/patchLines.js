@@ -117,4 +117,4 @@ function projectPatches(projectDir) {
   return readPatches(patches.map((file) => readFileSync(file, 'utf8')));
 }
 
-module.exports = { parsePatch, readPatches, projectPatches, webViewPatches };
+module.exports = { readPatches, projectPatches };

@@ -11,13 +11,12 @@ const { cpSync, mkdirSync, readdirSync, readFileSync, symlinkSync, writeFileSync
 const { basename, join } = require('node:path');
 
 const { exitWith, run, runLogged, say, workFolder } = require('../scripts/lib/commands');
-const { filesUnder, indent, moduleDirs } = require('./lib');
+const { filesUnder, indent, moduleDirs, PLATFORM_IMPORTS } = require('./lib');
 const { projectPatches } = require('./patchLines');
 
 const ROOT = join(__dirname, '..');
 const NM = join(ROOT, 'node_modules');
 const WRONG_CALL = 'android.net.Uri.parse(42)';
-const PLATFORM_IMPORTS = /^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo\.modules\.kotlin|kotlinx)\./m;
 // A statement line of Java (no comment or annotation), and a message send of Objective-C.
 const JAVA_STATEMENT = /^\s+[^/*@].*\);\s*$/;
 const OBJC_STATEMENT = /^\s+\[[^\]]+\];\s*$/;

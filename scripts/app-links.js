@@ -13,11 +13,8 @@ const path = require('path');
 const { spawnSync } = require('child_process');
 
 const root = path.resolve(__dirname, '..');
-const SIGNING = {
-  keystore: 'ANDROID_UPLOAD_KEYSTORE',
-  alias: 'ANDROID_UPLOAD_KEY_ALIAS',
-  storePassword: 'ANDROID_UPLOAD_STORE_PASSWORD',
-};
+// The release build's own signing variables.
+const { ENV: SIGNING } = require('../plugins/withReleaseSigning');
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
 // keytool reads a keystore in well under a second; a prompt it should not show would hang.
 const KEYTOOL_TIMEOUT_MS = 30_000;
@@ -160,4 +157,4 @@ function main() {
 
 if (require.main === module) process.exitCode = main();
 
-module.exports = { appLinkFiles, appleAppSiteAssociation, assetLinks, fingerprintOf, parseArguments, uploadKeyFingerprint };
+module.exports = { appLinkFiles, parseArguments, uploadKeyFingerprint };

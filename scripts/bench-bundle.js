@@ -111,8 +111,11 @@ function printPlatform(platform, [project, bare], [projectRuns, bareRuns]) {
 }
 
 const perStep = (n) => (Number.isInteger(n) ? String(n) : n.toFixed(2));
-const moduleCalls = (figures) => Object.entries(figures.callNames).filter(([name]) => !RUNTIME_CALLS.has(name)).reduce((sum, [, n]) => sum + n, 0) / figures.count;
-const runtimeCalls = (figures) => Object.entries(figures.callNames).filter(([name]) => RUNTIME_CALLS.has(name)).reduce((sum, [, n]) => sum + n, 0) / figures.count;
+/** Native calls per step: the runtime's own (clock, microtasks), or the modules'. */
+const callsPerStep = (figures, runtime) =>
+  Object.entries(figures.callNames).filter(([name]) => RUNTIME_CALLS.has(name) === runtime).reduce((sum, [, n]) => sum + n, 0) / figures.count;
+const moduleCalls = (figures) => callsPerStep(figures, false);
+const runtimeCalls = (figures) => callsPerStep(figures, true);
 
 /** A ratio of two counts that do not vary between runs; none where the baseline has none. */
 const countRatio = (project, bare) => (bare === 0 ? (project === 0 ? '1.00x' : 'bare app: none') : times(project / bare));

@@ -5,6 +5,8 @@ const fs = require('fs');
 const path = require('path');
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
+const ROOT = path.resolve(__dirname, '..');
+
 const plist = require(
   require.resolve('@expo/plist', { paths: [path.dirname(require.resolve('@expo/config-plugins/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }))] }),
 ).default;
@@ -33,8 +35,7 @@ async function main() {
   const read = (file) => fs.readFileSync(path.join(dir, file), 'utf8');
   const failures = [];
   // The config the projects were made from, read with this environment: the prebuild's.
-  const root = path.resolve(__dirname, '..');
-  const { getConfig } = require(require.resolve('@expo/config', { paths: [root] }));
+  const { getConfig } = require(require.resolve('@expo/config', { paths: [ROOT] }));
   const { exp } = getConfig(dir, { skipSDKVersionRequirement: true });
   const secureScreen = exp.extra.settings.secureScreen;
   const expect = (ok, message) => ok || failures.push(message);
@@ -93,7 +94,7 @@ async function main() {
   );
 
   // The web view patch: the file provider serves the capture folder only.
-  const providerPaths = await XML.readXMLAsync({ path: require.resolve('react-native-webview/android/src/main/res/xml/file_provider_paths.xml', { paths: [path.resolve(__dirname, '..')] }) });
+  const providerPaths = await XML.readXMLAsync({ path: require.resolve('react-native-webview/android/src/main/res/xml/file_provider_paths.xml', { paths: [ROOT] }) });
   expect(
     ['external-path', 'root-path', 'files-path', 'external-files-path'].every((name) => elements(providerPaths, name).length === 0) &&
       elements(providerPaths, 'cache-path').some((entry) => attribute(entry, 'name') === 'web_captures' && attribute(entry, 'path') === 'web-captures/'),
@@ -106,12 +107,11 @@ async function main() {
     fs.existsSync(folder)
       ? fs.readdirSync(folder, { recursive: true }).map(String).filter((f) => /\.(java|kt)$/.test(f)).map((f) => path.join(folder, f))
       : [];
-  const projectRoot = path.resolve(__dirname, '..');
-  const webViewAndroid = path.dirname(require.resolve('react-native-webview/package.json', { paths: [projectRoot] }));
+  const webViewAndroid = path.dirname(require.resolve('react-native-webview/package.json', { paths: [ROOT] }));
   const compiled = [
     ...androidSources(path.join(webViewAndroid, 'android/src/main/java')),
     ...androidSources(path.join(webViewAndroid, 'android/src/newarch')),
-    ...androidSources(path.join(projectRoot, 'modules/panel-native/android/src/main/java')),
+    ...androidSources(path.join(ROOT, 'modules/panel-native/android/src/main/java')),
   ];
   expect(compiled.length > 10, 'found none of the Android sources to check for public storage');
   // The download path itself (the module's fetch and files) is among them.
@@ -121,7 +121,7 @@ async function main() {
   for (const file of compiled) {
     const source = fs.readFileSync(file, 'utf8');
     const line = source.split('\n').findIndex((text) => !/^\s*(\/\/|\*)/.test(text) && publicStorage.test(text));
-    expect(line < 0, `${path.relative(projectRoot, file)}:${line + 1} writes to public storage`);
+    expect(line < 0, `${path.relative(ROOT, file)}:${line + 1} writes to public storage`);
   }
 
   for (const scheme of ['tel', 'mailto']) {
@@ -133,11 +133,11 @@ async function main() {
 
   // Prebuild copies expo/template.tgz: it must be this SDK's template, for this React Native.
   const { execFileSync } = require('child_process');
-  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [root] }));
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [ROOT] }));
   const template = JSON.parse(execFileSync('tar', ['-xzOf', path.join(expoDir, 'template.tgz'), 'package/package.json'], { encoding: 'utf8' }));
   const major = (version) => String(version).replace(/^[~^]/, '').split('.')[0];
   const expoVersion = require(path.join(expoDir, 'package.json')).version;
-  const rnVersion = require(require.resolve('react-native/package.json', { paths: [root] })).version;
+  const rnVersion = require(require.resolve('react-native/package.json', { paths: [ROOT] })).version;
   expect(major(template.version) === major(expoVersion), `the native template is SDK ${major(template.version)}'s, not SDK ${major(expoVersion)}'s`);
   expect(template.dependencies['react-native'] === rnVersion, `the native template is for React Native ${template.dependencies['react-native']}, not ${rnVersion}`);
 
@@ -184,7 +184,7 @@ async function main() {
   }
   expect(!everyAttribute(manifest.manifest).some(([name, value]) => name === 'android:scheme' && value.startsWith('exp+')), 'AndroidManifest: the dev client added its URL scheme');
   // SDK levels: the template's (React Native's catalog), minSdk where the web view's service-worker API starts.
-  const catalog = fs.readFileSync(path.join(path.dirname(require.resolve('react-native/package.json', { paths: [root] })), 'gradle/libs.versions.toml'), 'utf8');
+  const catalog = fs.readFileSync(path.join(path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] })), 'gradle/libs.versions.toml'), 'utf8');
   const catalogLevel = (name) => Number(new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm').exec(catalog)?.[1]);
   const level = (name) => Number(new RegExp(`^android\\.${name}SdkVersion=(\\d+)$`, 'm').exec(templateRn)?.[1]);
   expect(level('compile') === catalogLevel('compileSdk'), `gradle.properties: compileSdk ${level('compile')}, the template's is ${catalogLevel('compileSdk')}`);
@@ -223,7 +223,7 @@ async function main() {
   const targets = [...pbxproj.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
   expect(targets.length > 0 && targets.every((t) => t === '16.4'), `project.pbxproj: deployment targets ${targets.join(', ')}, not 16.4`);
   expect(JSON.parse(read('ios/Podfile.properties.json'))['ios.deploymentTarget'] === '16.4', 'Podfile.properties.json: deployment target not 16.4');
-  const { readPngInfo } = require(path.join(root, 'config/icons'));
+  const { readPngInfo } = require(path.join(ROOT, 'config/icons'));
   const appIcon = path.join(dir, `ios/${iosDir.replace(/\.xcodeproj$/, '')}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`);
   const appIconInfo = fs.existsSync(appIcon) ? readPngInfo(appIcon) : undefined;
   expect(appIconInfo && appIconInfo.width === 1024 && appIconInfo.height === 1024 && !appIconInfo.transparent, 'iOS app icon: not an opaque 1024 px PNG');

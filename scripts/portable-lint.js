@@ -268,4 +268,4 @@ function main(argv) {
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { lint, lintShell, startedCommands, NPM_RULES };
+module.exports = { lint, lintShell, startedCommands };

@@ -13,13 +13,11 @@ const { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } 
 const { basename, dirname, join, relative, resolve, sep } = require('node:path');
 
 const { exitWith, onPath, runLogged, say, workFolder } = require('../../scripts/lib/commands');
-const { filesUnder, indent, moduleDirs, parseArgs, stop } = require('../lib');
+const { filesUnder, indent, moduleDirs, parseArgs, PLATFORM_IMPORTS, stop } = require('../lib');
 const { projectPatches } = require('../patchLines');
 const { judge, report } = require('./judge');
 
 const USAGE = 'usage: node compile-check/android/run.js [PROJECT_DIR] [--work DIR]';
-// Code of this kind needs the stubs behind it; the rest is plain logic the JVM tests run alone.
-const PLATFORM_IMPORTS = /^import (android|androidx|com\.facebook|com\.reactnativecommunity|expo\.modules\.kotlin|kotlinx)\./m;
 
 /** "major.minor" of the Kotlin in React Native's version catalog, or null. */
 function kotlinLevel(nm) {

@@ -103,7 +103,7 @@ function networkStates(platform) {
   return [mobile, none, wifi];
 }
 
-const countOf = (calls, from, name) => calls.slice(from).filter((call) => call === name).length;
+const LOOKUP = 'PanelNative.lookupHost';
 
 function tally(calls, from) {
   const counts = {};
@@ -138,10 +138,8 @@ async function measure(session, count, waits, step) {
   return {
     count: steps,
     jsMs: Math.max(0, (fastestSteps - fastestIdle) / perBlock),
-    calls: (fake.calls.length - calls) / steps,
     commits: (fake.commits.length - commits) / steps,
     callNames: tally(fake.calls, calls),
-    from: calls,
   };
 }
 
@@ -154,15 +152,13 @@ async function dayOfUse(session, platform, manifest) {
 
   const waits = platform === 'ios' ? 7 : 6;
   const navigations = await measure(session, NAVIGATIONS, waits, (i, warm) => navigate(session, platform, `${base}${warm ? 'warm' : 'accounts'}/${i}`, lock++));
-  delete navigations.from;
 
   const states = networkStates(platform);
   const changes = await measure(session, CHANGES, 1, async (i) => {
     fake.deviceEvent(NETINFO_EVENT, states[i % states.length]);
     await session.idle();
   });
-  changes.lookups = countOf(fake.calls, changes.from, 'PanelNative.lookupHost') / changes.count;
-  delete changes.from;
+  changes.lookups = (changes.callNames[LOOKUP] ?? 0) / changes.count;
 
   // Android restarts the surface in the same process after a back-exit and a relaunch.
   // Each new surface has a root tag of its own (Android hands them out in steps of 10).
@@ -178,7 +174,7 @@ async function dayOfUse(session, platform, manifest) {
   // The next state of the cycle.
   fake.deviceEvent(NETINFO_EVENT, states[(WARM_UP + changes.count) % states.length]);
   await session.idle();
-  const remounted = { remounts: REMOUNTS, lookups: countOf(fake.calls, before, 'PanelNative.lookupHost'), calls: fake.calls.length - before };
+  const remounted = { remounts: REMOUNTS, lookups: tally(fake.calls, before)[LOOKUP] ?? 0 };
   return { navigations, changes, remounted };
 }
 
